@@ -1,0 +1,72 @@
+// Serves the production build in www/ from "/", with unknown paths falling back to index.html
+// and responses gzipped for clients that accept it. Used by the browser tests and the benchmark.
+//   node scripts/serve-www.mjs [--port 4300]
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createGzip } from 'node:zlib';
+
+const root = resolve(fileURLToPath(new URL('../www', import.meta.url)));
+const portFlag = process.argv.indexOf('--port');
+const port = Number(portFlag > 0 ? process.argv[portFlag + 1] : (process.env.PORT ?? 4300));
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
+
+function resolveFile(urlPath) {
+  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const candidate = normalize(join(root, decoded));
+  // Never serve anything outside www/.
+  if (candidate !== root && !candidate.startsWith(root + sep)) {
+    return null;
+  }
+  if (existsSync(candidate) && statSync(candidate).isFile()) {
+    return candidate;
+  }
+  // Addresses with an extension name a file that does not exist; app routes fall back.
+  return extname(decoded) ? null : join(root, 'index.html');
+}
+
+const server = createServer((request, response) => {
+  let file;
+  try {
+    file = resolveFile(request.url ?? '/');
+  } catch {
+    file = null;
+  }
+  if (!file) {
+    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    return;
+  }
+  const extension = extname(file);
+  const headers = {
+    'content-type': types[extension] ?? 'application/octet-stream',
+    'cache-control': extension === '.html' ? 'no-cache' : 'public, max-age=31536000',
+  };
+  const gzip =
+    compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+  if (gzip) {
+    headers['content-encoding'] = 'gzip';
+    headers.vary = 'accept-encoding';
+  }
+  response.writeHead(200, headers);
+  const stream = createReadStream(file);
+  (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`Serving www/ on http://127.0.0.1:${port}/`);
+});

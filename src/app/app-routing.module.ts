@@ -1,0 +1,26 @@
+import { Routes } from '@angular/router';
+
+/** Every screen is a lazy route; the rest are preloaded once the first screen is up. */
+export const routes: Routes = [
+  {
+    path: 'signin',
+    loadComponent: () => import('./pages/signin/signin.page').then((m) => m.SigninPage),
+  },
+  { path: '', redirectTo: 'signin', pathMatch: 'full' },
+  {
+    path: 'about',
+    loadComponent: () => import('./pages/about/about.page').then((m) => m.AboutPage),
+  },
+  {
+    path: 'tool-card/:category',
+    loadChildren: () => import('./pages/tool-card/tool-card.module'),
+  },
+  {
+    path: 'tool-list',
+    loadComponent: () => import('./pages/tool-list/tool-list.page').then((m) => m.ToolListPage),
+  },
+  {
+    path: 'favorite-tools',
+    loadChildren: () => import('./pages/favorite-tools/favorite-tools.module'),
+  },
+];

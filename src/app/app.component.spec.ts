@@ -1,0 +1,150 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController, Platform } from '@ionic/angular';
+
+import { AppComponent } from './app.component';
+import { InAppBrowserService } from './platform/in-app-browser';
+import { RatingPreferences, RatingPrompt } from './platform/rating-prompt';
+import { ScreenOrientationService } from './platform/screen-orientation';
+import { ShakeDetector } from './platform/shake-detector';
+import { SplashScreenService } from './platform/splash-screen';
+import { StatusBarService } from './platform/status-bar';
+
+type Outcome = 'resolve' | 'reject' | 'throw';
+
+/** Fakes of the device services that record, in one list, the order in which they are used. */
+function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
+  const calls: string[] = [];
+  let signalReady!: () => void;
+  const ready = new Promise<string>((resolve) => (signalReady = () => resolve('dom')));
+  let shakeHandler: (() => void) | undefined;
+  const step = (name: string) => (): Promise<void> => {
+    calls.push(name);
+    const outcome = outcomes[name] ?? 'resolve';
+    if (outcome === 'throw') {
+      throw new Error(`${name} failed at once`);
+    }
+    return outcome === 'reject' ? Promise.reject(new Error(`${name} refused`)) : Promise.resolve();
+  };
+  const preferences: RatingPreferences[] = [];
+  const opened: [string, string][] = [];
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: () => ready, width: () => width } },
+      { provide: StatusBarService, useValue: { styleDefault: step('status bar') } },
+      { provide: SplashScreenService, useValue: { hide: step('splash screen') } },
+      { provide: ScreenOrientationService, useValue: { lockPortrait: step('orientation') } },
+      {
+        provide: ShakeDetector,
+        useValue: {
+          watch: (handler: () => void) => {
+            shakeHandler = handler;
+            return step('shake watch')();
+          },
+        },
+      },
+      {
+        provide: RatingPrompt,
+        useValue: {
+          setPreferences: (value: RatingPreferences) => {
+            calls.push('rating preferences');
+            preferences.push(value);
+          },
+          promptForRating: () => calls.push('prompt for rating'),
+        },
+      },
+      {
+        provide: InAppBrowserService,
+        useValue: { open: (address: string, target: string) => opened.push([address, target]) },
+      },
+      { provide: Router, useValue: { navigateByUrl: () => Promise.resolve(true) } },
+      { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
+    ],
+  });
+  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  TestBed.createComponent(AppComponent);
+
+  return {
+    calls,
+    preferences,
+    opened,
+    async signalReady() {
+      signalReady();
+      await ready;
+      await Promise.resolve();
+    },
+    shake: () => shakeHandler?.(),
+  };
+}
+
+describe('AppComponent start-up', () => {
+  it('does nothing with the device before it is ready', () => {
+    const app = setUp(390);
+    expect(app.calls).toEqual([]);
+    app.shake();
+    expect(app.calls).toEqual([]);
+  });
+
+  it.each([
+    [767, ['status bar', 'splash screen', 'orientation', 'shake watch']],
+    [768, ['status bar', 'splash screen', 'shake watch']],
+  ])('at width %i prepares the device in order: %j', async (width, expected) => {
+    const app = setUp(width);
+    await app.signalReady();
+    expect(app.calls).toEqual(expected);
+  });
+
+  it.each<Outcome>(['reject', 'throw'])(
+    'attempts every step when the ones before %s',
+    async (outcome) => {
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      const app = setUp(390, {
+        'status bar': outcome,
+        'splash screen': outcome,
+        orientation: outcome,
+      });
+      await app.signalReady();
+      await new Promise((resolve) => setTimeout(resolve));
+      process.off('unhandledRejection', unhandled);
+      expect(app.calls).toEqual(['status bar', 'splash screen', 'orientation', 'shake watch']);
+      expect(unhandled).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sets the whole rating preference record before every prompt request', async () => {
+    const app = setUp(390);
+    await app.signalReady();
+    app.calls.length = 0;
+    app.shake();
+    app.shake();
+    expect(app.calls).toEqual([
+      'rating preferences',
+      'prompt for rating',
+      'rating preferences',
+      'prompt for rating',
+    ]);
+    const [preferences] = app.preferences;
+    expect(preferences).toMatchObject({
+      displayAppName: 'Velor Tools',
+      usesUntilPrompt: 5,
+      inAppReview: true,
+      storeAppURL: { android: expect.stringMatching(/^market:\/\/details\?id=\S+$/) },
+    });
+    expect(preferences.customLocale.message).toContain('won’t');
+  });
+
+  it('sends negative feedback to the mail handler and logs every button', async () => {
+    const app = setUp(390);
+    await app.signalReady();
+    app.shake();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { callbacks } = app.preferences[0];
+    callbacks.handleNegativeFeedback();
+    callbacks.onButtonClicked(2);
+    expect(app.opened).toEqual([[expect.stringMatching(/^mailto:[^@\s]+@[^@\s]+$/), '_system']]);
+    expect(log).toHaveBeenCalledWith('onButtonClicked -> 2');
+    log.mockRestore();
+  });
+});

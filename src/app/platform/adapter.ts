@@ -1,0 +1,14 @@
+import { Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+/** A device service's injection token: the abstract class that screens and services ask for. */
+export type ServiceToken<T> = abstract new (...args: never[]) => T;
+
+/** Provides the native adapter inside the iOS and Android apps, the browser adapter elsewhere. */
+export function provideAdapter<T>(
+  token: ServiceToken<T>,
+  native: Type<T>,
+  browser: Type<T>,
+): Provider {
+  return { provide: token, useClass: Capacitor.isNativePlatform() ? native : browser };
+}

@@ -1,0 +1,142 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertButton, AlertController } from '@ionic/angular';
+
+import { RatingPreferences, RatingPrompt } from './rating-prompt';
+
+/** Where the browser keeps the prompt's use count across restarts. */
+export const RATING_COUNTER_KEY = 'ratingPromptCounter';
+
+interface RatingCounter {
+  countdown: number;
+}
+
+/**
+ * The rating prompt of the browser build, made of Ionic alerts. It follows the native prompt's
+ * flow and counting: each request counts one use, the prompt shows on the request that reaches
+ * the use count, "Remind Me Later" starts the count again and a final answer ends the prompting.
+ */
+@Injectable()
+export class BrowserRatingPrompt extends RatingPrompt {
+  private readonly alerts = inject(AlertController);
+  private preferences: RatingPreferences | undefined;
+
+  setPreferences(preferences: RatingPreferences): void {
+    this.preferences = preferences;
+  }
+
+  promptForRating(): void {
+    const preferences = this.preferences;
+    if (!preferences) {
+      return;
+    }
+    const uses = preferences.usesUntilPrompt;
+    const counter = this.readCounter();
+    if (counter.countdown <= uses) {
+      this.writeCounter(counter.countdown + 1);
+    }
+    if (counter.countdown + 1 === uses) {
+      this.askIfLiked(preferences);
+    }
+  }
+
+  private askIfLiked(preferences: RatingPreferences): void {
+    const texts = preferences.customLocale;
+    this.present(
+      fillAppName(texts.appRatePromptTitle, preferences),
+      undefined,
+      [
+        this.button(preferences, 1, texts.noButtonLabel, () => this.askForFeedback(preferences)),
+        this.button(preferences, 2, texts.yesButtonLabel, () => this.askForRating(preferences)),
+      ],
+      preferences,
+    );
+  }
+
+  private askForRating(preferences: RatingPreferences): void {
+    const texts = preferences.customLocale;
+    const stop = () => this.writeCounter(preferences.usesUntilPrompt + 1);
+    this.present(
+      fillAppName(texts.title, preferences),
+      fillAppName(texts.message, preferences),
+      [
+        this.button(preferences, 1, texts.cancelButtonLabel, stop),
+        this.button(preferences, 2, texts.laterButtonLabel, () => this.writeCounter(0)),
+        this.button(preferences, 3, texts.rateButtonLabel, stop),
+      ],
+      preferences,
+    );
+  }
+
+  private askForFeedback(preferences: RatingPreferences): void {
+    const texts = preferences.customLocale;
+    const stop = () => this.writeCounter(preferences.usesUntilPrompt + 1);
+    this.present(
+      texts.feedbackPromptTitle,
+      undefined,
+      [
+        this.button(preferences, 1, texts.noButtonLabel, stop),
+        this.button(preferences, 2, texts.yesButtonLabel, () => {
+          stop();
+          preferences.callbacks.handleNegativeFeedback();
+        }),
+      ],
+      preferences,
+    );
+  }
+
+  private button(
+    preferences: RatingPreferences,
+    index: number,
+    text: string,
+    action: () => void,
+  ): AlertButton {
+    return {
+      text,
+      handler: () => {
+        action();
+        preferences.callbacks.onButtonClicked(index);
+      },
+    };
+  }
+
+  /** A question closed beside its buttons counts as put off, as a cancelled native dialog does. */
+  private present(
+    header: string,
+    message: string | undefined,
+    buttons: AlertButton[],
+    preferences: RatingPreferences,
+  ): void {
+    this.alerts
+      .create({ header, message, buttons, backdropDismiss: true })
+      .then(async (alert) => {
+        await alert.present();
+        const { role } = await alert.onDidDismiss();
+        if (role === 'backdrop' && this.readCounter().countdown === preferences.usesUntilPrompt) {
+          this.writeCounter(0);
+        }
+      })
+      .catch((error: unknown) => console.log('rating prompt could not be shown', error));
+  }
+
+  private readCounter(): RatingCounter {
+    try {
+      const counter = JSON.parse(localStorage.getItem(RATING_COUNTER_KEY) ?? 'null') as unknown;
+      const countdown = (counter as Partial<RatingCounter> | null)?.countdown;
+      return { countdown: typeof countdown === 'number' ? countdown : 0 };
+    } catch {
+      return { countdown: 0 };
+    }
+  }
+
+  private writeCounter(countdown: number): void {
+    try {
+      localStorage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
+    } catch {
+      // A browser that refuses storage simply counts again from zero next time.
+    }
+  }
+}
+
+function fillAppName(text: string, preferences: RatingPreferences): string {
+  return text.replace(/%@/g, preferences.displayAppName);
+}

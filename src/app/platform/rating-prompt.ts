@@ -1,0 +1,62 @@
+import { Injectable } from '@angular/core';
+
+/** The texts of the rating prompt; "%@" stands for the app's name. */
+export interface RatingTexts {
+  title: string;
+  message: string;
+  cancelButtonLabel: string;
+  laterButtonLabel: string;
+  rateButtonLabel: string;
+  yesButtonLabel: string;
+  noButtonLabel: string;
+  appRatePromptTitle: string;
+  feedbackPromptTitle: string;
+}
+
+export interface RatingPreferences {
+  displayAppName: string;
+  /** Prompt requests counted before the prompt shows. */
+  usesUntilPrompt: number;
+  /** Offer the store's in-app review where the platform has one. */
+  inAppReview: boolean;
+  storeAppURL: { ios: string; android: string };
+  customLocale: RatingTexts;
+  callbacks: {
+    handleNegativeFeedback: () => void;
+    /** Receives the 1-based index of the button that was tapped. */
+    onButtonClicked: (buttonIndex: number) => void;
+  };
+}
+
+/** Asks the user to rate the app, at most once the use count is reached. */
+export abstract class RatingPrompt {
+  abstract setPreferences(preferences: RatingPreferences): void;
+  /** Counts one use and shows the prompt when its own rules say so; never forces it. */
+  abstract promptForRating(): void;
+}
+
+interface AppRatePlugin {
+  setPreferences(preferences: object): void;
+  promptForRating(immediately?: boolean): void;
+}
+
+declare global {
+  interface Window {
+    AppRate?: AppRatePlugin;
+  }
+}
+
+@Injectable()
+export class NativeRatingPrompt extends RatingPrompt {
+  setPreferences({ inAppReview, ...preferences }: RatingPreferences): void {
+    const reviewType = inAppReview
+      ? { ios: 'InAppReview', android: 'InAppReview' }
+      : { ios: 'AppStoreReview', android: 'InAppBrowser' };
+    window.AppRate?.setPreferences({ ...preferences, reviewType });
+  }
+
+  promptForRating(): void {
+    // Without `false` the plugin shows the prompt at once and ignores its use count.
+    window.AppRate?.promptForRating(false);
+  }
+}

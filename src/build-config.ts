@@ -1,0 +1,16 @@
+/**
+ * Build-time values of Velor Tools, read by the app and by `capacitor.config.ts`.
+ * Replace the placeholders (reserved `.example` names) before a store release.
+ */
+export const buildConfig = {
+  /** Display name of the app on the device and in the rating prompt. */
+  appName: 'Velor Tools',
+  /** Android application id, also the bundle id of the iOS app. */
+  appId: 'example.velor.tools',
+  /** The app's numeric identifier in Apple's App Store. */
+  iosAppStoreId: '0000000000',
+  /** Home page of the Velor Institute's website. */
+  websiteUrl: 'https://www.velor-institute.example/',
+  /** Where negative feedback from the rating prompt is sent. */
+  feedbackEmail: 'feedback@velor-institute.example',
+} as const;
