@@ -3,6 +3,11 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
+// The tests run against the production build: www/, or a folder of their own named by
+// E2E_OUTPUT so that several runs can share a machine.
+const outputDir = process.env['E2E_OUTPUT'];
+const build = outputDir ? `npx ng build --output-path=${outputDir}` : 'npm run build';
+const servedDir = outputDir ? `${outputDir}/browser` : 'www';
 
 export default defineConfig({
   testDir: './e2e',
@@ -11,7 +16,7 @@ export default defineConfig({
   retries: 0,
   workers: process.env['CI'] ? 4 : undefined,
   timeout: 30_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
@@ -19,9 +24,9 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
   webServer: {
-    command: `npm run build && node scripts/serve-www.mjs --port ${port}`,
+    command: `${build} && node scripts/serve-www.mjs --root ${servedDir} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env['CI'],
+    reuseExistingServer: false,
     timeout: 180_000,
     stdout: 'ignore',
   },

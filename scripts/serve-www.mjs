@@ -1,15 +1,20 @@
 // Serves the production build in www/ from "/", with unknown paths falling back to index.html
 // and responses gzipped for clients that accept it. Used by the browser tests and the benchmark.
-//   node scripts/serve-www.mjs [--port 4300]
+//   node scripts/serve-www.mjs [--root www] [--port 4300]
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
 
-const root = resolve(fileURLToPath(new URL('../www', import.meta.url)));
-const portFlag = process.argv.indexOf('--port');
-const port = Number(portFlag > 0 ? process.argv[portFlag + 1] : (process.env.PORT ?? 4300));
+function flag(name, fallback) {
+  const index = process.argv.indexOf(name);
+  return index > 0 ? process.argv[index + 1] : fallback;
+}
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const root = resolve(projectRoot, flag('--root', 'www'));
+const port = Number(flag('--port', process.env.PORT ?? 4300));
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -62,8 +67,9 @@ const server = createServer((request, response) => {
     headers['content-encoding'] = 'gzip';
     headers.vary = 'accept-encoding';
   }
-  response.writeHead(200, headers);
   const stream = createReadStream(file);
+  stream.on('error', () => response.destroy());
+  response.writeHead(200, headers);
   (gzip ? stream.pipe(createGzip()) : stream).pipe(response);
 });
 

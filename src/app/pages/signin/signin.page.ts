@@ -1,6 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonRouterLink } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
+
+interface HomeButton {
+  label: string;
+  path: string;
+}
 
 /** Home: the welcome image, the app's name and the way to the three main screens. */
 @Component({
@@ -8,6 +13,18 @@ import { IonButton, IonContent, IonFooter, IonRouterLink } from '@ionic/angular'
   templateUrl: './signin.page.html',
   styleUrl: './signin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonContent, IonFooter, IonRouterLink, RouterLink],
+  imports: [IonButton, IonContent, IonFooter],
 })
-export class SigninPage {}
+export class SigninPage {
+  private readonly router = inject(Router);
+
+  protected readonly buttons: HomeButton[] = [
+    { label: 'Tools', path: '/tool-list' },
+    { label: 'Favorites', path: '/favorite-tools' },
+    { label: 'About', path: '/about' },
+  ];
+
+  protected navigate(path: string): void {
+    void this.router.navigateByUrl(path);
+  }
+}

@@ -1,0 +1,216 @@
+import { Page } from '@playwright/test';
+
+import { expect, expectScreen, test } from './support/fixtures';
+import { openedWindows, recordWindowOpen, shake, shakeRepeatedly } from './support/device';
+
+const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+const visiblePage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+async function goBack(page: Page): Promise<void> {
+  await visiblePage(page).locator('ion-back-button').click();
+}
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await visiblePage(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('ion-title')).toHaveText('Menu');
+  await expect(menu).toBeVisible();
+  await menu.locator('ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
+}
+
+test.describe('start and navigation', () => {
+  test('starts on the Home screen alone in the stack', async ({ page }) => {
+    await page.goto('/');
+    await expectScreen(page, '');
+    await expect(page).toHaveURL(/\/signin$/);
+    await expect(stackedPages(page)).toHaveCount(1);
+    await expect(page.getByRole('img', { name: 'Welcome screen image' })).toBeVisible();
+    await expect(page.locator('ion-footer img')).toHaveAttribute('alt', '');
+    await expect(page.locator('ion-back-button, ion-menu-button')).toHaveCount(0);
+  });
+
+  for (const [button, title, path] of [
+    ['Tools', 'Tools', '/tool-list'],
+    ['Favorites', 'Favorite Tools', '/favorite-tools'],
+    ['About', 'About', '/about'],
+  ]) {
+    test(`Home's "${button}" leads to ${title} and back returns Home`, async ({ page }) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expectScreen(page, title);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await goBack(page);
+      await expectScreen(page, '');
+      await expect(stackedPages(page)).toHaveCount(1);
+    });
+  }
+
+  test('each side menu entry opens its screen and closes the menu', async ({ page }) => {
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    for (const [entry, title] of [
+      ['Tools', 'Tools'],
+      ['Favorite Tools', 'Favorite Tools'],
+      ['About', 'About'],
+      ['Home', ''],
+    ]) {
+      if (!title) {
+        await openMenuEntry(page, entry);
+        await expectScreen(page, '');
+        break;
+      }
+      await openMenuEntry(page, entry);
+      await expectScreen(page, title);
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    }
+    await expect(page).toHaveURL(/\/signin$/);
+  });
+
+  test('back on a screen opened by its address leads to Home', async ({ page }) => {
+    await page.goto('/favorite-tools');
+    await expectScreen(page, 'Favorite Tools');
+    await goBack(page);
+    await expectScreen(page, '');
+    await expect(page).toHaveURL(/\/signin$/);
+  });
+
+  test('a category name with blanks arrives unchanged as the title', async ({ page, logs }) => {
+    await page.goto('/tool-card/Children%20and%20Young%20Adults');
+    await expectScreen(page, 'Children and Young Adults');
+    expect(logs).toContain('Children and Young Adults');
+  });
+
+  test('going forward again after back creates a new screen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expectScreen(page, 'About');
+    await visiblePage(page).evaluate((element) => element.setAttribute('data-visited', 'first'));
+    await goBack(page);
+    await expectScreen(page, '');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expectScreen(page, 'About');
+    await expect(visiblePage(page)).not.toHaveAttribute('data-visited', 'first');
+    await expect(stackedPages(page)).toHaveCount(2);
+  });
+});
+
+test.describe('orientation lock at start-up', () => {
+  for (const [width, expected] of [
+    [767, ['portrait']],
+    [768, []],
+  ] as const) {
+    test(`a window ${width} pixels wide locks ${expected.length ? 'portrait' : 'nothing'}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 1000 });
+      await page.addInitScript(() => {
+        const locks: string[] = [];
+        Object.assign(window, { orientationLocks: locks });
+        Object.defineProperty(screen.orientation, 'lock', {
+          configurable: true,
+          value: (orientation: string) => {
+            locks.push(orientation);
+            return Promise.reject(new DOMException('Not supported', 'NotSupportedError'));
+          },
+        });
+      });
+      await page.goto('/');
+      await expectScreen(page, '');
+      // The lock comes with the device set-up, before the shake watch; a shake marks its end.
+      await page.waitForFunction(() => document.readyState === 'complete');
+      await page.waitForTimeout(200);
+      const locks = await page.evaluate(
+        () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
+      );
+      expect(locks).toEqual(expected);
+    });
+  }
+});
+
+test.describe('rating prompt on shake', () => {
+  const likeQuestion = 'Do you like using Velor Tools';
+
+  test('shows on the fifth shake, counting across a restart, and sends feedback by mail', async ({
+    page,
+    logs,
+  }) => {
+    await recordWindowOpen(page);
+    await page.goto('/');
+    await expectScreen(page, '');
+    await shakeRepeatedly(page, 3);
+    await page.reload();
+    await expectScreen(page, '');
+    await shake(page);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await shake(page);
+
+    const question = page.getByRole('alertdialog', { name: likeQuestion });
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Not really' }).click();
+    const feedback = page.getByRole('alertdialog', { name: 'Mind giving us some feedback?' });
+    await expect(feedback).toBeVisible();
+    await feedback.getByRole('button', { name: 'Yes!' }).click();
+    await expect(feedback).toBeHidden();
+
+    expect(await openedWindows(page)).toEqual([
+      ['mailto:feedback@velor-institute.example', '_system'],
+    ]);
+    expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 1', 'onButtonClicked -> 2']));
+    await expectScreen(page, '');
+  });
+
+  test('asks for a rating, and "Remind Me Later" starts the count again', async ({
+    page,
+    logs,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 })),
+    );
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    await shake(page);
+    await page
+      .getByRole('alertdialog', { name: likeQuestion })
+      .getByRole('button', { name: 'Yes!' })
+      .click();
+
+    const rating = page.getByRole('alertdialog', { name: 'Would you mind rating Velor Tools?' });
+    await expect(rating).toContainText(
+      'It won’t take more than a minute and helps to promote our app. Thanks for your support!',
+    );
+    await expect(rating.getByRole('button')).toHaveText([
+      'No, Thanks',
+      'Remind Me Later',
+      'Rate It Now',
+    ]);
+    await rating.getByRole('button', { name: 'Remind Me Later' }).click();
+    await expect(rating).toBeHidden();
+    expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 2']));
+    const counter = await page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
+    expect(JSON.parse(counter ?? 'null')).toEqual({ countdown: 0 });
+  });
+
+  test('"No, Thanks" ends the prompting for good', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', 'yes');
+        localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
+      }
+    });
+    await page.goto('/');
+    await expectScreen(page, '');
+    await shake(page);
+    await page
+      .getByRole('alertdialog', { name: likeQuestion })
+      .getByRole('button', { name: 'Yes!' })
+      .click();
+    await page.getByRole('button', { name: 'No, Thanks' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await shakeRepeatedly(page, 6);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

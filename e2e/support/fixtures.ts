@@ -1,0 +1,54 @@
+import { Page, expect, test as base } from '@playwright/test';
+
+/** Collects what would tell a user-facing fault: console errors and unhandled rejections. */
+export interface PageProblems {
+  list: string[];
+}
+
+/**
+ * The app's tests: every test fails when the page logged a console error or left an error or a
+ * promise rejection unhandled, and `logs` holds what the app wrote to the console.
+ */
+export const test = base.extend<{ problems: PageProblems; logs: string[] }>({
+  problems: [
+    async ({ page }, use) => {
+      const problems: PageProblems = { list: [] };
+      page.on('console', (message) => {
+        if (message.type() === 'error') {
+          problems.list.push(`console.error: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => problems.list.push(`page error: ${error.message}`));
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (event) =>
+          console.error(`unhandled rejection: ${String(event.reason)}`),
+        );
+      });
+      await use(problems);
+      expect(problems.list, 'console errors or unhandled rejections').toEqual([]);
+    },
+    { auto: true },
+  ],
+  logs: async ({ page }, use) => {
+    const logs: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'log') {
+        logs.push(message.text());
+      }
+    });
+    await use(logs);
+  },
+});
+
+export { expect };
+
+/** Waits until Ionic has shown the page whose header reads `title` (or Home when empty). */
+export async function expectScreen(page: Page, title: string): Promise<void> {
+  const visiblePage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(visiblePage).toHaveCount(1);
+  if (title) {
+    await expect(visiblePage.locator('ion-title')).toHaveText(title);
+  } else {
+    await expect(visiblePage.getByRole('heading', { level: 1, name: 'Velor Tools' })).toBeVisible();
+  }
+}

@@ -1,0 +1,35 @@
+// Adds up the unit and browser test reports into one line, "N passed, N failed".
+//   node scripts/test-summary.mjs [exit status of the test command]
+import { existsSync, readFileSync } from 'node:fs';
+
+const status = Number(process.argv[2] ?? 0);
+let passed = 0;
+let failed = 0;
+
+function read(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
+}
+
+const unit = read('reports/unit.json');
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+  // A test file that fails to load has no tests to count, but it is a failure all the same.
+  failed += unit.testResults.filter(
+    (file) => file.status === 'failed' && !file.assertionResults.length,
+  ).length;
+}
+
+const e2e = read('reports/e2e.json');
+if (e2e) {
+  passed += e2e.stats.expected + e2e.stats.flaky;
+  failed += e2e.stats.unexpected;
+  failed += (e2e.errors ?? []).length;
+}
+
+// A step that failed without a test report of its own (lint, format, a build) is one failure.
+if (status !== 0 && failed === 0) {
+  failed = 1;
+}
+
+console.log(`${passed} passed, ${failed} failed`);

@@ -1,0 +1,31 @@
+import { buildConfig } from '../../build-config';
+
+/** The six categories: identifier and display name. The display name is a category's identity. */
+export const toolCategories = {
+  ACADEMICS: 'Academics',
+  PROF_DEV: 'Professional Development',
+  CONS_OF_ADULTS: 'Counseling for Adults',
+  CONS_OF_CHILD: 'Counseling for Children',
+  ADULTS: 'Adults',
+  CHILD_YOUNG_ADULTS: 'Children and Young Adults',
+} as const;
+
+export type ToolCategory = (typeof toolCategories)[keyof typeof toolCategories];
+
+/** The app's fixed texts and settings, each used character for character. */
+export const constants = {
+  WEBSITE_URL: buildConfig.websiteUrl,
+  SHARING_MESSAGE:
+    'Hi, I thought you might like to try this online hearing care tool from the Velor Institute! ',
+  SHARING_SUBJECT: 'Velor Institute Hearing Care Tool',
+  ADD_ALERT_MESSAGE: 'This tool has been added to your favorites list!',
+  ADD_ALERT_HEADER: 'Add tool to favorites',
+  EXIST_ALERT_HEADER: 'This tool has already been added!',
+  EXIST_ALERT_MESSAGE: 'The tool you have chosen has already been added to your favourites list.',
+  REMOVE_ALERT_MESSAGE: 'This tool has been removed from your favorites list!',
+  REMOVE_ALERT_HEADER: 'Remove tool from favorites',
+  ALERT_BUTTON_TEXT: 'Ok, got it!',
+  BROWSER_URL_STYLE:
+    'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff',
+  TOOLS_CATEGORIES: toolCategories,
+} as const;
