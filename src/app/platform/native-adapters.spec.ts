@@ -1,0 +1,57 @@
+import { NativeInAppBrowser } from './in-app-browser';
+import { NativeRatingPrompt, RatingPreferences } from './rating-prompt';
+
+const preferences: RatingPreferences = {
+  displayAppName: 'Velor Tools',
+  usesUntilPrompt: 5,
+  inAppReview: true,
+  storeAppURL: { ios: '123', android: 'market://details?id=example.app' },
+  customLocale: {
+    title: 'Would you mind rating %@?',
+    message: 'message',
+    cancelButtonLabel: 'No, Thanks',
+    laterButtonLabel: 'Remind Me Later',
+    rateButtonLabel: 'Rate It Now',
+    yesButtonLabel: 'Yes!',
+    noButtonLabel: 'Not really',
+    appRatePromptTitle: 'Do you like using %@',
+    feedbackPromptTitle: 'Mind giving us some feedback?',
+  },
+  callbacks: { handleNegativeFeedback: () => undefined, onButtonClicked: () => undefined },
+};
+
+describe('native adapters', () => {
+  afterEach(() => {
+    delete window.AppRate;
+    delete window.cordova;
+  });
+
+  it('maps the rating preferences onto the plugin and never forces the prompt', () => {
+    const plugin = { setPreferences: vi.fn(), promptForRating: vi.fn() };
+    window.AppRate = plugin;
+    const prompt = new NativeRatingPrompt();
+
+    prompt.setPreferences(preferences);
+    prompt.promptForRating();
+
+    const { inAppReview: _inAppReview, ...rest } = preferences;
+    expect(plugin.setPreferences).toHaveBeenCalledWith({
+      ...rest,
+      reviewType: { ios: 'InAppReview', android: 'InAppReview' },
+    });
+    expect(plugin.setPreferences.mock.calls[0][0]).not.toHaveProperty('inAppReview');
+    // Without `false` the plugin ignores its use count and shows the prompt at once.
+    expect(plugin.promptForRating).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  it('opens pages through the in-app browser plugin with target and options unchanged', () => {
+    const open = vi.fn();
+    window.cordova = { InAppBrowser: { open } };
+    new NativeInAppBrowser().open('mailto:someone@velor.example', '_system', 'location=no');
+    expect(open).toHaveBeenCalledExactlyOnceWith(
+      'mailto:someone@velor.example',
+      '_system',
+      'location=no',
+    );
+  });
+});
