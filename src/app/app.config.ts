@@ -1,4 +1,9 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import {
   PreloadAllModules,
   RouteReuseStrategy,
@@ -8,6 +13,7 @@ import {
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app-routing.module';
+import { KeyValueStorage } from './platform/key-value-storage';
 import { provideDeviceServices } from './platform/providers';
 
 export const appConfig: ApplicationConfig = {
@@ -17,5 +23,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideDeviceServices(),
+    // On the devices the stored values are read in before any screen can ask for them.
+    provideAppInitializer(() => inject(KeyValueStorage).load()),
   ],
 };

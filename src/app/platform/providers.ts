@@ -3,6 +3,11 @@ import { Provider } from '@angular/core';
 import { provideAdapter } from './adapter';
 import { BrowserRatingPrompt } from './browser-rating-prompt';
 import { BrowserInAppBrowser, InAppBrowserService, NativeInAppBrowser } from './in-app-browser';
+import {
+  BrowserKeyValueStorage,
+  KeyValueStorage,
+  NativeKeyValueStorage,
+} from './key-value-storage';
 import { NativeRatingPrompt, RatingPrompt } from './rating-prompt';
 import {
   BrowserScreenOrientation,
@@ -24,5 +29,6 @@ export function provideDeviceServices(): Provider[] {
     provideAdapter(RatingPrompt, NativeRatingPrompt, BrowserRatingPrompt),
     provideAdapter(InAppBrowserService, NativeInAppBrowser, BrowserInAppBrowser),
     provideAdapter(ShareSheetService, NativeShareSheet, BrowserShareSheet),
+    provideAdapter(KeyValueStorage, NativeKeyValueStorage, BrowserKeyValueStorage),
   ];
 }

@@ -1,0 +1,389 @@
+import { Injector } from '@angular/core';
+import fc from 'fast-check';
+
+import { ToolCard } from '../interfaces/tool-card.interface';
+import { BrowserKeyValueStorage, KeyValueStorage } from '../platform/key-value-storage';
+import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
+import { FAVORITES_KEY, FavoriteService, UNREADABLE_FAVORITES_KEY } from './favorite.service';
+
+/** A store as a screen group gets it; stores created on one storage share it as the screens do. */
+function createStore(storage: KeyValueStorage): FavoriteService {
+  return Injector.create({
+    providers: [FavoriteService, { provide: KeyValueStorage, useValue: storage }],
+  }).get(FavoriteService);
+}
+
+function card(id: number, title = `Tool ${id}`): ToolCard {
+  return {
+    id,
+    image: `/adults/${id}.jpg`,
+    title,
+    description: `What tool ${id} does.`,
+    suitable: 'Teaching, Counseling',
+    url: `https://tools.example/${id}`,
+  };
+}
+
+function storedIds(storage: FakeKeyValueStorage): number[] {
+  return (JSON.parse(storage.getItem(FAVORITES_KEY) ?? 'null') as ToolCard[]).map(({ id }) => id);
+}
+
+function ids(tools: ToolCard[] | undefined): number[] | undefined {
+  return tools?.map(({ id }) => id);
+}
+
+const noCallback = (): void => {
+  throw new Error('callback called for a new favorite');
+};
+
+let log: ReturnType<typeof vi.spyOn>;
+let warn: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('FavoriteService', () => {
+  describe('on first start', () => {
+    it('holds an empty list before any reload and no list after a reload of nothing', () => {
+      const store = createStore(new FakeKeyValueStorage());
+
+      expect(store.getFavoriteTools()).toEqual([]);
+      expect(store.fetchFavoriteTools()).toBeUndefined();
+      expect(store.getFavoriteTools()).toBeUndefined();
+      expect(log).toHaveBeenLastCalledWith('undefined');
+    });
+
+    it('stores the first card as compact JSON with its keys in the stored order', () => {
+      const storage = new FakeKeyValueStorage();
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+      // Keys out of order and an extra field, as a card object may come from elsewhere.
+      const tool = {
+        extra: 'not stored',
+        url: 'https://tools.example/ü?a=1&b=2',
+        favorite: false,
+        suitable: '',
+        description: 'Hören – “quoted”',
+        title: 'Café',
+        image: '/adults/cafe.jpg',
+        id: 101,
+      } as ToolCard;
+
+      store.addToolToFavorites(tool, noCallback);
+
+      expect(tool.favorite).toBe(true);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(
+        '[{"id":101,"image":"/adults/cafe.jpg","title":"Café","description":"Hören – “quoted”",' +
+          '"suitable":"","url":"https://tools.example/ü?a=1&b=2","favorite":true}]',
+      );
+    });
+
+    it('stores the list where the browser keeps it', () => {
+      window.localStorage.clear();
+      const store = createStore(new BrowserKeyValueStorage());
+
+      store.addToolToFavorites(card(7), noCallback);
+
+      expect(JSON.parse(window.localStorage.getItem(FAVORITES_KEY) ?? '')).toEqual([
+        { ...card(7), favorite: true },
+      ]);
+      window.localStorage.clear();
+    });
+  });
+
+  describe('adding and removing', () => {
+    it('keeps the order of addition and leaves the others in place on removal', () => {
+      const storage = new FakeKeyValueStorage();
+      const store = createStore(storage);
+      const [a, b, c] = [card(101), card(202), card(303)];
+
+      store.addToolToFavorites(a, noCallback);
+      store.addToolToFavorites(b, noCallback);
+      store.addToolToFavorites(c, noCallback);
+      store.removeToolFromFavorites(b);
+      expect(storedIds(storage)).toEqual([101, 303]);
+      expect(b.favorite).toBe(false);
+
+      store.removeToolFromFavorites(a);
+      store.addToolToFavorites(a, noCallback);
+      expect(storedIds(storage)).toEqual([303, 101]);
+      expect(ids(store.getFavoriteTools())).toEqual([303, 101]);
+    });
+
+    it('treats the same tool under two ids as two entries', () => {
+      const store = createStore(new FakeKeyValueStorage());
+      const listedTwice = card(101, 'Same tool');
+
+      store.addToolToFavorites(listedTwice, noCallback);
+      store.addToolToFavorites({ ...listedTwice, id: 505 }, noCallback);
+
+      expect(ids(store.getFavoriteTools())).toEqual([101, 505]);
+    });
+
+    it.each([
+      { repeat: 'the same card object', again: (tool: ToolCard) => tool },
+      {
+        repeat: 'another object with the same id and other fields',
+        again: (tool: ToolCard) => ({ ...card(tool.id, 'Renamed'), favorite: false }),
+      },
+      { repeat: 'a catalog card without a flag', again: (tool: ToolCard) => card(tool.id) },
+    ])('changes nothing when adding $repeat again', ({ again }) => {
+      const storage = new FakeKeyValueStorage();
+      const store = createStore(storage);
+      store.addToolToFavorites(card(101), noCallback);
+      store.addToolToFavorites(card(202), noCallback);
+      // As a screen holds it after reloading: entries read back from storage.
+      store.fetchFavoriteTools();
+      const before = storage.getItem(FAVORITES_KEY);
+      const repeated = again(store.getFavoriteTools()![0]);
+      const flagBefore = { set: 'favorite' in repeated, value: repeated.favorite };
+      const callback = vi.fn();
+
+      store.addToolToFavorites(repeated, callback);
+
+      expect(callback.mock.calls).toEqual([[true]]);
+      expect(log).toHaveBeenCalledWith('item exists');
+      expect(storage.getItem(FAVORITES_KEY)).toBe(before);
+      expect(JSON.stringify(store.getFavoriteTools())).toBe(before);
+      expect({ set: 'favorite' in repeated, value: repeated.favorite }).toEqual(flagBefore);
+    });
+
+    it('keeps both entries when removing a card that is not listed, and clears its flag', () => {
+      const storage = new FakeKeyValueStorage();
+      const store = createStore(storage);
+      store.addToolToFavorites(card(101), noCallback);
+      store.addToolToFavorites(card(202), noCallback);
+      const before = storage.getItem(FAVORITES_KEY);
+      const absent = { ...card(303), favorite: true };
+
+      store.removeToolFromFavorites(absent);
+
+      expect(absent.favorite).toBe(false);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(before);
+      expect(ids(store.getFavoriteTools())).toEqual([101, 202]);
+    });
+
+    it.each([
+      { when: 'on a new store', reload: false },
+      { when: 'after a reload found nothing', reload: true },
+    ])('stores an empty list when removing $when', ({ reload }) => {
+      const storage = new FakeKeyValueStorage();
+      const store = createStore(storage);
+      if (reload) {
+        store.fetchFavoriteTools();
+      }
+      const tool = card(101);
+
+      store.removeToolFromFavorites(tool);
+
+      expect(tool.favorite).toBe(false);
+      expect(storage.getItem(FAVORITES_KEY)).toBe('[]');
+      expect(store.getFavoriteTools()).toEqual([]);
+    });
+  });
+
+  describe('reading', () => {
+    it.each([
+      { stored: '[]', list: [] },
+      { stored: 'null', list: undefined },
+    ])('reads a stored "$stored" as $list', ({ stored, list }) => {
+      const store = createStore(new FakeKeyValueStorage({ [FAVORITES_KEY]: stored }));
+
+      expect(store.fetchFavoriteTools()).toEqual(list);
+      expect(store.getFavoriteTools()).toEqual(list);
+    });
+
+    it('hands out a new list of the same cards', () => {
+      const store = createStore(new FakeKeyValueStorage());
+      const tool = card(101);
+      store.addToolToFavorites(tool, noCallback);
+
+      const handedOut = store.getFavoriteTools()!;
+      handedOut.push(card(202));
+      handedOut.shift();
+
+      expect(store.getFavoriteTools()).toEqual([tool]);
+      expect(store.getFavoriteTools()![0]).toBe(tool);
+    });
+
+    it('returns from a reload cards separate from those it now holds', () => {
+      const storage = new FakeKeyValueStorage();
+      createStore(storage).addToolToFavorites(card(101), noCallback);
+      const store = createStore(storage);
+
+      const fetched = store.fetchFavoriteTools()!;
+      const held = store.getFavoriteTools()!;
+      expect(fetched).toEqual(held);
+      fetched[0].favorite = false;
+
+      expect(held[0].favorite).toBe(true);
+      expect(store.getFavoriteTools()![0].favorite).toBe(true);
+    });
+
+    it('does not see what another store wrote until it reloads', () => {
+      const storage = new FakeKeyValueStorage();
+      const toolCards = createStore(storage);
+      const favorites = createStore(storage);
+      favorites.fetchFavoriteTools();
+
+      toolCards.addToolToFavorites(card(101), noCallback);
+      expect(favorites.getFavoriteTools()).toBeUndefined();
+
+      favorites.fetchFavoriteTools();
+      expect(ids(favorites.getFavoriteTools())).toEqual([101]);
+    });
+  });
+
+  describe('with a stored value that is not a list of cards', () => {
+    it.each([
+      'not json',
+      '{"id":101}',
+      '"[]"',
+      '42',
+      '[101,202]',
+      '[null]',
+      '[[]]',
+      '[{"id":1},7]',
+    ])('treats %s as no list and keeps it aside before the next change', (stored) => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: stored });
+      const store = createStore(storage);
+
+      expect(store.fetchFavoriteTools()).toBeUndefined();
+      expect(store.getFavoriteTools()).toBeUndefined();
+      expect(warn).toHaveBeenCalled();
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
+
+      store.addToolToFavorites(card(101), noCallback);
+      expect(storedIds(storage)).toEqual([101]);
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
+    });
+
+    it('writes no list while the value cannot be set aside', () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: '{broken' });
+      storage.refusedKeys.add(UNREADABLE_FAVORITES_KEY);
+      const store = createStore(storage);
+      const tool = card(101);
+
+      store.fetchFavoriteTools();
+      store.addToolToFavorites(tool, noCallback);
+      store.removeToolFromFavorites(card(202));
+
+      expect(storage.getItem(FAVORITES_KEY)).toBe('{broken');
+      expect('favorite' in tool).toBe(false);
+      expect(store.getFavoriteTools()).toBeUndefined();
+
+      storage.refusedKeys.clear();
+      store.addToolToFavorites(tool, noCallback);
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe('{broken');
+      expect(storedIds(storage)).toEqual([101]);
+    });
+  });
+
+  describe('when the storage refuses the write', () => {
+    it.each([
+      {
+        change: 'an addition',
+        act: (store: FavoriteService, tool: ToolCard) => store.addToolToFavorites(tool, noCallback),
+        tool: card(303),
+      },
+      {
+        change: 'a removal',
+        act: (store: FavoriteService, tool: ToolCard) => store.removeToolFromFavorites(tool),
+        tool: { ...card(202), favorite: true },
+      },
+    ])('leaves the list, the stored value and the card as they were after $change', (row) => {
+      const storage = new FakeKeyValueStorage();
+      const store = createStore(storage);
+      store.addToolToFavorites(card(101), noCallback);
+      store.addToolToFavorites(card(202), noCallback);
+      const before = storage.getItem(FAVORITES_KEY);
+      const flagBefore = { set: 'favorite' in row.tool, value: row.tool.favorite };
+      storage.refusedKeys.add(FAVORITES_KEY);
+
+      expect(() => row.act(store, row.tool)).not.toThrow();
+
+      expect(warn).toHaveBeenCalled();
+      expect(storage.getItem(FAVORITES_KEY)).toBe(before);
+      expect(ids(store.getFavoriteTools())).toEqual([101, 202]);
+      expect({ set: 'favorite' in row.tool, value: row.tool.favorite }).toEqual(flagBefore);
+    });
+
+    it('keeps an absent list absent', () => {
+      const storage = new FakeKeyValueStorage();
+      storage.refusedKeys.add(FAVORITES_KEY);
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+
+      store.removeToolFromFavorites(card(101));
+
+      expect(store.getFavoriteTools()).toBeUndefined();
+      expect(storage.getItem(FAVORITES_KEY)).toBeNull();
+    });
+  });
+
+  describe('over any sequence of changes and reloads by two stores', () => {
+    type Step =
+      | { kind: 'add' | 'remove'; store: 0 | 1; id: number; copy: boolean }
+      | { kind: 'reload'; store: 0 | 1 };
+
+    const storeIndex = fc.constantFrom<0 | 1>(0, 1);
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      fc.record({
+        kind: fc.constantFrom<'add' | 'remove'>('add', 'remove'),
+        store: storeIndex,
+        id: fc.constantFrom(101, 202, 303, 404),
+        copy: fc.boolean(),
+      }),
+      fc.record({ kind: fc.constant<'reload'>('reload'), store: storeIndex }),
+    );
+
+    it('keeps one entry per id, in the order of addition, as stored after each change', () => {
+      fc.assert(
+        fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+          const storage = new FakeKeyValueStorage();
+          const stores = [createStore(storage), createStore(storage)];
+          const catalog = new Map([101, 202, 303, 404].map((id) => [id, card(id)]));
+          // What each store should hold, and what was last stored, as lists of ids.
+          const expected: (number[] | undefined)[] = [[], []];
+          let stored: number[] | undefined;
+
+          for (const next of steps) {
+            const store = stores[next.store];
+            if (next.kind === 'reload') {
+              store.fetchFavoriteTools();
+              expected[next.store] = stored && [...stored];
+              expect(ids(store.getFavoriteTools())).toEqual(expected[next.store]);
+              continue;
+            }
+            const catalogCard = catalog.get(next.id)!;
+            const tool = next.copy ? { ...catalogCard } : catalogCard;
+            const listed = expected[next.store] ?? [];
+            const exists = vi.fn();
+            if (next.kind === 'add') {
+              const flagBefore = tool.favorite;
+              store.addToolToFavorites(tool, exists);
+              const isNew = !listed.includes(next.id);
+              expect(exists.mock.calls).toEqual(isNew ? [] : [[true]]);
+              expect(tool.favorite).toBe(isNew ? true : flagBefore);
+              expected[next.store] = isNew ? [...listed, next.id] : listed;
+            } else {
+              store.removeToolFromFavorites(tool);
+              expect(tool.favorite).toBe(false);
+              expected[next.store] = listed.filter((id) => id !== next.id);
+            }
+            const held = store.getFavoriteTools()!;
+            expect(ids(held)).toEqual(expected[next.store]);
+            if (!exists.mock.calls.length) {
+              stored = expected[next.store];
+              expect(JSON.parse(storage.getItem(FAVORITES_KEY)!)).toEqual(held);
+            }
+          }
+        }),
+      );
+    });
+  });
+});
