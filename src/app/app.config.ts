@@ -19,7 +19,8 @@ import { provideDeviceServices } from './platform/providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    // Screen changes and overlays are not animated for users who ask for reduced motion.
+    provideIonicAngular({ animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideDeviceServices(),
@@ -27,3 +28,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(KeyValueStorage).load()),
   ],
 };
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
