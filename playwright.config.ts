@@ -11,6 +11,7 @@ const servedDir = outputDir ? `${outputDir}/browser` : 'www';
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: process.env['E2E_ARTIFACTS'] ?? 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,

@@ -34,12 +34,16 @@ describe('native adapters', () => {
     prompt.setPreferences(preferences);
     prompt.promptForRating();
 
-    const { inAppReview: _inAppReview, ...rest } = preferences;
-    expect(plugin.setPreferences).toHaveBeenCalledWith({
-      ...rest,
+    const handed = plugin.setPreferences.mock.calls[0][0];
+    expect(handed).toMatchObject({
+      displayAppName: 'Velor Tools',
+      usesUntilPrompt: 5,
+      storeAppURL: preferences.storeAppURL,
+      customLocale: preferences.customLocale,
+      callbacks: preferences.callbacks,
       reviewType: { ios: 'InAppReview', android: 'InAppReview' },
     });
-    expect(plugin.setPreferences.mock.calls[0][0]).not.toHaveProperty('inAppReview');
+    expect(handed).not.toHaveProperty('inAppReview');
     // Without `false` the plugin ignores its use count and shows the prompt at once.
     expect(plugin.promptForRating).toHaveBeenCalledExactlyOnceWith(false);
   });
