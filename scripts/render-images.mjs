@@ -2,6 +2,9 @@
 //   npm run images            (CHROMIUM_PATH=/path/to/chromium to pick the browser)
 // Outputs: imgs/welcomeScreen.png, imgs/bubbles.png, icon/favicon.png and one JPEG per catalog
 // card in imgs/cards/<folder>/, named by the card's `image` in the catalog data.
+// It also draws the sources of the native app icon and splash screen into assets/ at the project
+// root (icon-only, icon-foreground, icon-background, splash, splash-dark), which `npm run assets`
+// turns into the Android and iOS resources.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +14,7 @@ import { chromium } from '@playwright/test';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const assets = join(projectRoot, 'src/assets');
+const nativeAssets = join(projectRoot, 'assets');
 const catalogData = join(projectRoot, 'src/app/services/tool-catalog.data.ts');
 
 const CARD = { width: 800, height: 450 };
@@ -1159,6 +1163,73 @@ function faviconSvg() {
 }
 
 // ---------------------------------------------------------------------------------------------
+// App icon and splash screen: the source drawings in assets/ at the project root, which
+// `npm run assets` (@capacitor/assets) turns into the Android and iOS resources.
+
+const NATIVE = { icon: 1024, splash: 2732 };
+
+/**
+ * The app's mark, as on the welcome picture: a white ear in a red disc with a darker ring and
+ * sound waves on both sides. Centred on the origin; everything lies within a radius of 193.
+ */
+function appMark({ disc = '#e63e4d', ring = '#c62f3d', wave = '#f08d95' } = {}) {
+  return (
+    waves(0, 0, 0, wave, { start: 136, gap: 26, width: 10, spread: 34 }) +
+    waves(0, 0, 180, wave, { start: 136, gap: 26, width: 10, spread: 34 }) +
+    circle(0, 0, 118, disc) +
+    circle(0, 0, 118, 'none', { stroke: ring, 'stroke-width': 10 }) +
+    at(-8, 6, 1.05, ear('#ffffff', ring))
+  );
+}
+
+const iconBackground = () =>
+  `<defs>
+    <linearGradient id="red" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#e63e4d"/><stop offset="1" stop-color="#c62f3d"/>
+    </linearGradient>
+  </defs>
+  <rect width="${NATIVE.icon}" height="${NATIVE.icon}" fill="url(#red)"/>`;
+// On the red tile the waves are white and the disc is set off by its darker ring alone.
+const iconMark = (scale) =>
+  at(NATIVE.icon / 2, NATIVE.icon / 2, scale, appMark({ wave: '#ffffff' }));
+const iconSvg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${NATIVE.icon}" height="${NATIVE.icon}" viewBox="0 0 ${NATIVE.icon} ${NATIVE.icon}">
+  ${body}
+</svg>`;
+
+/** The full square icon (iOS, and Android before adaptive icons); corners are the system's. */
+const iconOnlySvg = () => iconSvg(iconBackground() + iconMark(2));
+/**
+ * Android's adaptive icon layers. The whole picture fills the launcher's mask, which may be a
+ * circle, so the mark stays well inside the inscribed circle.
+ */
+const iconForegroundSvg = () => iconSvg(iconMark(1.8));
+const iconBackgroundSvg = () => iconSvg(iconBackground());
+
+/**
+ * Splash screen: the mark centred on a soft background. The square is cropped to the screen's
+ * shape (a phone shows less than half its width), so nothing sits near the edges.
+ */
+function splashSvg({ dark = false } = {}) {
+  const size = NATIVE.splash;
+  const c = size / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <rect width="${size}" height="${size}" fill="${dark ? '#121212' : '#fff1ef'}"/>
+  ${circle(c, c, 470, dark ? '#1d1718' : '#ffe4e0')}
+  ${at(c, c, 1.7, appMark({ wave: dark ? '#d45a65' : '#f08d95' }))}
+</svg>`;
+}
+
+/** The sources @capacitor/assets reads, by file name in assets/. */
+const nativeSources = [
+  ['icon-only.png', iconOnlySvg, NATIVE.icon],
+  ['icon-foreground.png', iconForegroundSvg, NATIVE.icon],
+  ['icon-background.png', iconBackgroundSvg, NATIVE.icon],
+  ['splash.png', () => splashSvg(), NATIVE.splash],
+  ['splash-dark.png', () => splashSvg({ dark: true }), NATIVE.splash],
+];
+
+// ---------------------------------------------------------------------------------------------
 // Rendering.
 
 /** Every card picture that the catalog names, as "/folder/file.jpg". */
@@ -1254,6 +1325,15 @@ async function main() {
       type: 'png',
     });
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+    for (const [file, svg, size] of nativeSources) {
+      const bytes = await render(page, svg(), {
+        width: size,
+        height: size,
+        file: join(nativeAssets, file),
+        type: 'png',
+      });
+      console.log(`assets/${file}: ${kb(bytes)}`);
+    }
     console.log(
       `${images.length} card pictures, ${kb(Math.min(...sizes))} to ${kb(Math.max(...sizes))}`,
     );
