@@ -1,13 +1,47 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonFooter,
+  IonIcon,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretForwardCircleOutline } from 'ionicons/icons';
 
+import { constants } from '../../mock/constants';
+import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 
+/** Who makes the tools, and the way to the institute's website. */
 @Component({
   selector: 'app-about',
   templateUrl: './about.page.html',
   styleUrl: './about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent],
+  imports: [
+    HeaderComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+  ],
 })
-export class AboutPage {}
+export class AboutPage {
+  private readonly outboundLinks = inject(OutboundLinksService);
+
+  constructor() {
+    addIcons({ caretForwardCircleOutline });
+  }
+
+  navigateToWebsite(): void {
+    this.outboundLinks.openPage(constants.WEBSITE_URL);
+  }
+}

@@ -1,22 +1,113 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import {
+  AlertController,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonRow,
+  Platform,
+  ViewWillEnter,
+} from '@ionic/angular';
 
+import { ToolCard } from '../../interfaces/tool-card.interface';
+import { FavoriteService } from '../../services/favorite.service';
+import { OutboundLinksService } from '../../services/outbound-links.service';
+import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
+import { presentNotice } from '../../shared/tool-card-item/notice-alert';
+import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
+/**
+ * The cards of one category. It shows the catalog's own card objects and keeps their `favorite`
+ * flags in step with the stored favorites list each time it is shown.
+ */
 @Component({
   selector: 'app-tool-card',
   templateUrl: './tool-card.page.html',
   styleUrl: './tool-card.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonCol, IonContent, IonGrid, IonRow, ToolCardItemComponent],
 })
-export class ToolCardPage implements OnInit {
+export class ToolCardPage implements OnInit, ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
+  private readonly tools = inject(Tools);
+  private readonly favoriteService = inject(FavoriteService);
+  private readonly outboundLinks = inject(OutboundLinksService);
+  private readonly alerts = inject(AlertController);
 
-  protected readonly category = signal('');
+  category = '';
+  /** The catalog's list for the category itself, not a copy. */
+  cards: ToolCard[] = [];
+  favTools: ToolCard[] | undefined = this.favoriteService.getFavoriteTools();
+  /** Read once: a shown screen keeps its spacing through a later change of width. */
+  readonly deviceWidth = inject(Platform).width();
+  message = '';
+  subject = '';
+
+  /**
+   * The ids whose flag is set, as last shown. The flags live on plain catalog objects that the
+   * store changes in place, so the screen takes this snapshot after every change to re-render.
+   */
+  protected readonly favoriteIds = signal<ReadonlySet<number>>(new Set());
 
   ngOnInit(): void {
-    this.category.set(this.route.snapshot.paramMap.get('category') ?? '');
+    this.favoriteService.fetchFavoriteTools();
+    this.category = this.route.snapshot.paramMap.get('category') ?? '';
+    this.cards = this.tools.getToolsByCategory(this.category) ?? [];
+  }
+
+  /** Marks the cards anew, so that a change made on the Favorites screen shows here. */
+  ionViewWillEnter(): void {
+    this.favoriteService.fetchFavoriteTools();
+    this.favTools = this.favoriteService.getFavoriteTools();
+    for (const card of this.cards) {
+      card.favorite = this.containsObject(card, this.favTools);
+    }
+    this.showFlags();
+  }
+
+  containsObject(cardObj: ToolCard, favList: readonly ToolCard[] | undefined): boolean {
+    return favList?.some((entry) => entry.id === cardObj.id) ?? false;
+  }
+
+  navigateToTool(url: string): void {
+    this.outboundLinks.openPage(url);
+  }
+
+  share(url: string): void {
+    const texts = this.outboundLinks.shareTexts(url);
+    this.message = texts.message;
+    this.subject = texts.subject;
+    this.outboundLinks.share(texts).then(
+      (result) => console.log(result),
+      (error: unknown) => console.log(error),
+    );
+  }
+
+  /** The alert tells the addition as done; it happens only when its button is tapped. */
+  addToFavorite(card: ToolCard): void {
+    void presentNotice(this.alerts, 'add', () => {
+      this.favoriteService.addToolToFavorites(card, (exists) => {
+        if (exists) {
+          void presentNotice(this.alerts, 'exists');
+        }
+      });
+      this.showFlags();
+    });
+  }
+
+  /** Like the add alert, this one tells the removal as done before its button is tapped. */
+  removeFromFavorite(card: ToolCard): void {
+    void presentNotice(this.alerts, 'remove', () => {
+      this.favoriteService.removeToolFromFavorites(card);
+      this.showFlags();
+    });
+  }
+
+  private showFlags(): void {
+    this.favoriteIds.set(
+      new Set(this.cards.filter((card) => card.favorite === true).map((card) => card.id)),
+    );
   }
 }

@@ -1,0 +1,80 @@
+import { constants } from '../src/app/mock/constants';
+import { openedWindows, recordWindowOpen } from './support/device';
+import { expect, expectScreen, test } from './support/fixtures';
+import { visiblePage } from './support/tool-cards';
+
+test.describe('About', () => {
+  test('tells who makes the tools in one justified paragraph', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expectScreen(page, 'About');
+
+    const card = visiblePage(page).locator('ion-card');
+    const heading = card.getByText('Velor Tools', { exact: true });
+    await expect(heading).toHaveCSS('font-size', '20px');
+    const paragraph = card.locator('p');
+    await expect(paragraph).toHaveCount(1);
+    await expect(paragraph).toHaveCSS('text-align', 'justify');
+    const text = (await paragraph.innerText()).trim();
+    expect(text.split(/(?<=\.)\s+/)).toEqual([
+      expect.stringContaining('developed by the Velor Institute'),
+      expect.stringContaining('mission'),
+      expect.stringMatching(/hearing care professionals worldwide.*free tools for counselling/),
+    ]);
+    expect(text.split(/\s+/).length).toBeGreaterThanOrEqual(35);
+    expect(text.split(/\s+/).length).toBeLessThanOrEqual(45);
+  });
+
+  test('opens the institute’s website in a window of its own at each tap', async ({ page }) => {
+    await recordWindowOpen(page);
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    const button = visiblePage(page).locator('ion-button', { hasText: 'Velor Institute website' });
+    // The caption, a non-breaking space, then the icon (which holds no text).
+    expect((await button.textContent())?.replace(/^[ \n]+/, '')).toBe(
+      'Velor Institute website\u00a0',
+    );
+    const icon = button.locator('ion-icon');
+    await expect(icon).toHaveAttribute('name', 'caret-forward-circle-outline');
+    await expect(icon).toHaveAttribute('aria-hidden', 'true');
+
+    await button.click();
+    await button.click();
+
+    expect(await openedWindows(page)).toEqual([
+      [constants.WEBSITE_URL, '_blank'],
+      [constants.WEBSITE_URL, '_blank'],
+    ]);
+    await expectScreen(page, 'About');
+  });
+
+  test('pins the footer picture to the window’s bottom right, also when scrolled', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 320 });
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    const picture = visiblePage(page).locator('ion-footer img');
+    await expect(picture).toHaveAttribute('alt', '');
+    await expect(picture).toHaveAttribute('src', 'assets/imgs/bubbles.png');
+    await expect(picture).toHaveJSProperty('complete', true);
+
+    const expectPinned = async () => {
+      const box = await picture.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box?.width).toBe(150);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390 - 10, 0);
+      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(320, 0);
+    };
+    await expectPinned();
+    const scrolled = await visiblePage(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+        return scroller.scrollTop;
+      });
+    expect(scrolled).toBeGreaterThan(0);
+    await expectPinned();
+  });
+});

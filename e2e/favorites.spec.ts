@@ -1,0 +1,246 @@
+import { Page } from '@playwright/test';
+
+import { constants } from '../src/app/mock/constants';
+import { openedWindows, recordWindowOpen } from './support/device';
+import { expect, expectScreen, test } from './support/fixtures';
+import {
+  alertTexts,
+  catalogCard,
+  confirmAlert,
+  dismissAlertBeside,
+  recordShares,
+  recordedShares,
+  seedFavorites,
+  storedFavoriteIds,
+  toolCard,
+  visiblePage,
+} from './support/tool-cards';
+
+const emptyLine = 'No tools have been added yet.';
+const favorite = (id: number) => ({ ...catalogCard(id), favorite: true });
+const buttonsOf = (page: Page, id: number) => toolCard(page, id).locator('ion-button');
+const shownTitles = (page: Page) => visiblePage(page).locator('app-tool-card-item h1');
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await visiblePage(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
+}
+
+async function goBack(page: Page): Promise<void> {
+  await visiblePage(page).locator('ion-back-button').click();
+}
+
+async function openFavorites(page: Page): Promise<void> {
+  await page.goto('/favorite-tools');
+  await expectScreen(page, 'Favorite Tools');
+}
+
+test('the typical road: add on a category, remove on Favorites, and back again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Tools', exact: true }).click();
+  await expectScreen(page, 'Tools');
+  await visiblePage(page)
+    .locator('ion-item', { hasText: /^\s*Adults\s*$/ })
+    .click();
+  await expectScreen(page, 'Adults');
+  expect(await storedFavoriteIds(page)).toBeNull();
+
+  await buttonsOf(page, 603).filter({ hasText: 'Favorite' }).click();
+  await confirmAlert(page, ...alertTexts.add);
+  await expect(buttonsOf(page, 603)).toHaveText(['Share', 'Unfavorite']);
+  expect(await storedFavoriteIds(page)).toEqual([603]);
+
+  await openMenuEntry(page, 'Favorite Tools');
+  await expectScreen(page, 'Favorite Tools');
+  await expect(shownTitles(page)).toHaveText([catalogCard(603).title]);
+  await expect(buttonsOf(page, 603)).toHaveText(['Share', 'Unfavorite']);
+  await buttonsOf(page, 603).filter({ hasText: 'Unfavorite' }).click();
+  await confirmAlert(page, ...alertTexts.remove);
+  await expect(visiblePage(page).getByText(emptyLine)).toBeVisible();
+  await expect(shownTitles(page)).toHaveCount(0);
+  expect(await storedFavoriteIds(page)).toEqual([]);
+
+  await goBack(page);
+  await expectScreen(page, 'Adults');
+  await expect(buttonsOf(page, 603)).toHaveText(['Share', 'Favorite']);
+  expect(await storedFavoriteIds(page)).toEqual([]);
+});
+
+test.describe('the list', () => {
+  for (const [state, stored] of [
+    ['nothing stored', undefined],
+    ['an empty stored list', '[]'],
+  ] as const) {
+    test(`with ${state} shows the empty-state line, centred, with space above`, async ({
+      page,
+    }) => {
+      if (stored) {
+        await page.addInitScript((value) => localStorage.setItem('favoriteTools', value), stored);
+      }
+      await openFavorites(page);
+
+      const line = visiblePage(page).getByText(emptyLine, { exact: true });
+      await expect(line).toBeVisible();
+      await expect(line).toHaveCSS('text-align', 'center');
+      const top = await line.evaluate((element) => parseFloat(getComputedStyle(element).marginTop));
+      expect(top).toBeGreaterThan(0);
+      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
+    });
+  }
+
+  test('shows the stored cards oldest first; a record not flagged shows Share alone', async ({
+    page,
+  }) => {
+    const notFlagged = catalogCard(502);
+    await seedFavorites(page, [
+      favorite(309),
+      { ...catalogCard(610), favorite: false },
+      notFlagged,
+    ]);
+    await openFavorites(page);
+
+    await expect(shownTitles(page)).toHaveText([309, 610, 502].map((id) => catalogCard(id).title));
+    await expect(buttonsOf(page, 309)).toHaveText(['Share', 'Unfavorite']);
+    await expect(buttonsOf(page, 610)).toHaveText(['Share']);
+    await expect(buttonsOf(page, 502)).toHaveText(['Share']);
+    await expect(toolCard(page, 610).getByRole('heading', { level: 2 })).toHaveCount(0);
+    await expect(toolCard(page, 309).getByRole('heading', { level: 2 })).toHaveText(
+      'Suitable for:',
+    );
+    await expect(visiblePage(page).getByText(emptyLine)).toHaveCount(0);
+  });
+
+  test('a tool added on a category shows at the end when the screen is shown again', async ({
+    page,
+  }) => {
+    await seedFavorites(page, [favorite(101)]);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await expectScreen(page, 'Favorite Tools');
+    await openMenuEntry(page, 'Tools');
+    await expectScreen(page, 'Tools');
+    await visiblePage(page).locator('ion-item', { hasText: 'Children and Young Adults' }).click();
+    await expectScreen(page, 'Children and Young Adults');
+    await buttonsOf(page, 503).filter({ hasText: 'Favorite' }).click();
+    await confirmAlert(page, ...alertTexts.add);
+
+    await goBack(page);
+    await expectScreen(page, 'Tools');
+    await goBack(page);
+    await expectScreen(page, 'Favorite Tools');
+
+    await expect(shownTitles(page)).toHaveText([101, 503].map((id) => catalogCard(id).title));
+    expect(await storedFavoriteIds(page)).toEqual([101, 503]);
+  });
+});
+
+test.describe('removing a favorite', () => {
+  test('removing the last card shows the empty-state line at once', async ({ page }) => {
+    await seedFavorites(page, [favorite(611)]);
+    await openFavorites(page);
+    await expect(visiblePage(page).getByText(emptyLine)).toHaveCount(0);
+
+    await buttonsOf(page, 611).filter({ hasText: 'Unfavorite' }).click();
+    await confirmAlert(page, ...alertTexts.remove);
+
+    await expect(visiblePage(page).getByText(emptyLine)).toBeVisible();
+    await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
+    expect(await storedFavoriteIds(page)).toEqual([]);
+  });
+
+  test('removes that card alone, the others keeping their order', async ({ page }) => {
+    await seedFavorites(page, [favorite(309), favorite(209), favorite(602)]);
+    await openFavorites(page);
+
+    await buttonsOf(page, 209).filter({ hasText: 'Unfavorite' }).click();
+    await confirmAlert(page, ...alertTexts.remove);
+
+    await expect(shownTitles(page)).toHaveText([309, 602].map((id) => catalogCard(id).title));
+    expect(await storedFavoriteIds(page)).toEqual([309, 602]);
+  });
+
+  test('closing the alert beside it leaves the screen and storage as they were', async ({
+    page,
+  }) => {
+    await seedFavorites(page, [favorite(309), favorite(209)]);
+    await openFavorites(page);
+
+    await buttonsOf(page, 309).filter({ hasText: 'Unfavorite' }).click();
+    await dismissAlertBeside(page, alertTexts.remove[0]);
+
+    await expect(shownTitles(page)).toHaveText([309, 209].map((id) => catalogCard(id).title));
+    expect(await storedFavoriteIds(page)).toEqual([309, 209]);
+  });
+});
+
+test.describe('opening and sharing', () => {
+  test('opens a tool’s page in a window of its own', async ({ page }) => {
+    await recordWindowOpen(page);
+    await seedFavorites(page, [favorite(503)]);
+    await openFavorites(page);
+
+    await toolCard(page, 503).locator('img').click();
+
+    expect(await openedWindows(page)).toEqual([[catalogCard(503).url, '_blank']]);
+    await expectScreen(page, 'Favorite Tools');
+  });
+
+  test('shares the exact texts with a 12-pixel caption, and logs nothing on success', async ({
+    page,
+    logs,
+  }) => {
+    await recordShares(page, 'succeed');
+    await seedFavorites(page, [favorite(503)]);
+    await openFavorites(page);
+    const share = buttonsOf(page, 503).filter({ hasText: 'Share' });
+    await expect(share).toHaveCSS('font-size', '12px');
+
+    await share.click();
+
+    await expect
+      .poll(() => recordedShares(page))
+      .toEqual([
+        {
+          title: constants.SHARING_SUBJECT,
+          text: `${constants.SHARING_MESSAGE}${catalogCard(503).url} `,
+        },
+      ]);
+    // Let the share's outcome arrive before looking for a line about it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(logs.filter((line) => line.includes('completed'))).toEqual([]);
+  });
+
+  test('a failed share goes to the console only', async ({ page, logs }) => {
+    await recordShares(page, 'fail');
+    await seedFavorites(page, [favorite(503)]);
+    await openFavorites(page);
+
+    await buttonsOf(page, 503).filter({ hasText: 'Share' }).click();
+
+    await expect.poll(() => logs.some((line) => line.includes('Share canceled'))).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(shownTitles(page)).toHaveText([catalogCard(503).title]);
+  });
+});
+
+test('lays out the cards as the category screens do, the odd last one alone on the left', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await seedFavorites(page, [favorite(501), favorite(502), favorite(503)]);
+  await openFavorites(page);
+
+  const cards = visiblePage(page).locator('app-tool-card-item');
+  const [first, second, third] = await cards.evaluateAll((elements) =>
+    elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  expect(second.y).toBe(first.y);
+  expect(second.x).toBeGreaterThanOrEqual(first.right);
+  expect(third.x).toBe(first.x);
+  expect(third.y).toBeGreaterThanOrEqual(first.bottom);
+  for (const area of await visiblePage(page).locator('.imageAndText').all()) {
+    await expect(area).toHaveCSS('margin-bottom', '96px');
+  }
+});

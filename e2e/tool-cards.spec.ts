@@ -1,0 +1,325 @@
+import { Locator, Page } from '@playwright/test';
+
+import { constants } from '../src/app/mock/constants';
+import { openedWindows, recordWindowOpen } from './support/device';
+import { expect, expectScreen, test } from './support/fixtures';
+import {
+  alertTexts,
+  catalogCard,
+  confirmAlert,
+  dismissAlertBeside,
+  recordShares,
+  recordedShares,
+  seedFavorites,
+  storedFavoriteIds,
+  toolCard,
+  visiblePage,
+} from './support/tool-cards';
+
+const adults = '/tool-card/Adults';
+
+/** The card's Favorite or Unfavorite button, whichever it shows. */
+const favoriteButton = (card: Locator) => card.locator('ion-col').nth(1).locator('ion-button');
+
+async function openCategory(page: Page, path: string, title: string): Promise<void> {
+  await page.goto(path);
+  await expectScreen(page, title);
+}
+
+test.describe('a tool card', () => {
+  test('shows its picture, title, description and what it suits', async ({ page }) => {
+    await openCategory(page, adults, 'Adults');
+    const tool = catalogCard(605);
+    const card = toolCard(page, 605);
+
+    const picture = card.locator('img');
+    await expect(picture).toHaveAttribute('src', `assets/imgs/cards${tool.image}`);
+    await expect(picture).toHaveAttribute('alt', '');
+    await expect(picture).toHaveAttribute('loading', 'lazy');
+    await expect(picture).toHaveAttribute('width', '800');
+    await expect(picture).toHaveAttribute('height', '450');
+    await picture.scrollIntoViewIfNeeded();
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBe(800);
+
+    await expect(card.locator('.tool-description')).toHaveText(tool.description);
+    await expect(card.getByRole('heading', { level: 2 })).toHaveText('Suitable for:');
+    await expect(card.locator('.tool-suitable')).toHaveText(tool.suitable);
+    await expect(favoriteButton(card)).toHaveText('Favorite');
+  });
+
+  test('leaves out "Suitable for:" where a card suits nothing named, and only there', async ({
+    page,
+  }) => {
+    await openCategory(page, adults, 'Adults');
+
+    await expect(toolCard(page, 610).getByRole('heading', { level: 2 })).toHaveCount(0);
+    await expect(toolCard(page, 605).getByRole('heading', { level: 2 })).toHaveText(
+      'Suitable for:',
+    );
+    await expect(toolCard(page, 611).getByRole('heading', { level: 2 })).toHaveText(
+      'Suitable for:',
+    );
+  });
+
+  test('opens the tool’s page from its picture or its text, and stays on the screen', async ({
+    page,
+  }) => {
+    await recordWindowOpen(page);
+    await openCategory(page, adults, 'Adults');
+    const card = toolCard(page, 602);
+
+    await card.locator('img').click();
+    await card.locator('.tool-description').click();
+
+    const url = catalogCard(602).url;
+    expect(await openedWindows(page)).toEqual([
+      [url, '_blank'],
+      [url, '_blank'],
+    ]);
+    await expect(page).toHaveURL(/\/tool-card\/Adults$/);
+  });
+
+  test('a name outside the six categories shows its name over an empty grid', async ({ page }) => {
+    await openCategory(page, '/tool-card/Counseling%20for%20adults', 'Counseling for adults');
+    await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
+
+    await page.reload();
+
+    await expectScreen(page, 'Counseling for adults');
+  });
+});
+
+test.describe('favorites from the cards', () => {
+  test('"Favorite", confirmed, appends the card to the stored list and turns its button', async ({
+    page,
+  }) => {
+    await seedFavorites(page, [{ ...catalogCard(611), favorite: true }]);
+    await openCategory(page, adults, 'Adults');
+    await expect(favoriteButton(toolCard(page, 611))).toHaveText('Unfavorite');
+    const card = toolCard(page, 602);
+
+    await favoriteButton(card).click();
+    await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+    expect(await storedFavoriteIds(page)).toEqual([611]);
+    await confirmAlert(page, ...alertTexts.add);
+
+    await expect(favoriteButton(card)).toHaveText('Unfavorite');
+    await expect(favoriteButton(card)).toHaveClass(
+      /\bbutton-solid\b.*\bion-color-primary\b|\bion-color-primary\b.*\bbutton-solid\b/,
+    );
+    expect(await storedFavoriteIds(page)).toEqual([611, 602]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('"Unfavorite", confirmed, drops that entry alone and turns its button', async ({ page }) => {
+    await seedFavorites(
+      page,
+      [611, 603, 613].map((id) => ({ ...catalogCard(id), favorite: true })),
+    );
+    await openCategory(page, adults, 'Adults');
+    const card = toolCard(page, 603);
+
+    await favoriteButton(card).click();
+    await confirmAlert(page, ...alertTexts.remove);
+
+    await expect(favoriteButton(card)).toHaveText('Favorite');
+    await expect(favoriteButton(toolCard(page, 611))).toHaveText('Unfavorite');
+    expect(await storedFavoriteIds(page)).toEqual([611, 613]);
+  });
+
+  test('an add or remove alert closed beside it changes nothing', async ({ page }) => {
+    await seedFavorites(page, [{ ...catalogCard(603), favorite: true }]);
+    await openCategory(page, adults, 'Adults');
+
+    await favoriteButton(toolCard(page, 602)).click();
+    await dismissAlertBeside(page, alertTexts.add[0]);
+    await favoriteButton(toolCard(page, 603)).click();
+    await dismissAlertBeside(page, alertTexts.remove[0]);
+
+    await expect(favoriteButton(toolCard(page, 602))).toHaveText('Favorite');
+    await expect(favoriteButton(toolCard(page, 603))).toHaveText('Unfavorite');
+    expect(await storedFavoriteIds(page)).toEqual([603]);
+  });
+
+  test('two quick taps on "Favorite", both confirmed, store the card once and say so', async ({
+    page,
+    logs,
+  }) => {
+    await openCategory(page, adults, 'Adults');
+    const card = toolCard(page, 604);
+
+    await favoriteButton(card).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const addAlerts = page.getByRole('alertdialog', { name: alertTexts.add[0] });
+    await expect(addAlerts).toHaveCount(2);
+    for (const alert of [addAlerts.last(), addAlerts.first()]) {
+      await alert.getByRole('button', { name: 'Ok, got it!' }).click();
+    }
+    await confirmAlert(page, ...alertTexts.exists);
+
+    expect(await storedFavoriteIds(page)).toEqual([604]);
+    await expect(favoriteButton(card)).toHaveText('Unfavorite');
+    expect(logs).toContain('item exists');
+  });
+
+  test('cards 309 and 209, one tool in two categories, are separate favorites', async ({
+    page,
+  }) => {
+    await page.goto('/tool-list');
+    await visiblePage(page).locator('ion-item', { hasText: 'Counseling for Adults' }).click();
+    await expectScreen(page, 'Counseling for Adults');
+    await favoriteButton(toolCard(page, 309)).click();
+    await confirmAlert(page, ...alertTexts.add);
+
+    await visiblePage(page).locator('ion-back-button').click();
+    await visiblePage(page).locator('ion-item', { hasText: 'Professional Development' }).click();
+    await expectScreen(page, 'Professional Development');
+    const sameTool = toolCard(page, 209);
+    await expect(favoriteButton(sameTool)).toHaveText('Favorite');
+    await favoriteButton(sameTool).click();
+    await confirmAlert(page, ...alertTexts.add);
+
+    await expect(favoriteButton(sameTool)).toHaveText('Unfavorite');
+    expect(await storedFavoriteIds(page)).toEqual([309, 209]);
+  });
+
+  test('favorites survive a restart', async ({ page }) => {
+    await openCategory(page, adults, 'Adults');
+    await favoriteButton(toolCard(page, 613)).click();
+    await confirmAlert(page, ...alertTexts.add);
+
+    await page.reload();
+
+    await expectScreen(page, 'Adults');
+    await expect(favoriteButton(toolCard(page, 613))).toHaveText('Unfavorite');
+    await expect(favoriteButton(toolCard(page, 612))).toHaveText('Favorite');
+    expect(await storedFavoriteIds(page)).toEqual([613]);
+  });
+});
+
+/** The boxes of each shown card (its grid cell's content), text and buttons, in screen order. */
+async function cardBoxes(page: Page) {
+  return visiblePage(page)
+    .locator('app-tool-card-item')
+    .evaluateAll((cells) =>
+      cells.map((cell) => {
+        const box = (selector?: string) => {
+          const element = selector ? (cell.querySelector(selector) as Element) : cell;
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return { x, y, width, height, bottom: y + height, right: x + width };
+        };
+        return {
+          cell: box(),
+          text: box('.tool-suitable'),
+          row: box('.button-row'),
+          share: box('.button-row ion-col:first-child ion-button'),
+          favorite: box('.button-row ion-col:last-child ion-button'),
+        };
+      }),
+    );
+}
+
+test.describe('the grid', () => {
+  test('puts one card on a line on a phone, the two buttons side by side below the text', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openCategory(page, '/tool-card/Counseling%20for%20Adults', 'Counseling for Adults');
+
+    const boxes = await cardBoxes(page);
+    for (const [index, { cell, text, row, share, favorite }] of boxes.entries()) {
+      expect(cell.x).toBe(boxes[0].cell.x);
+      if (index > 0) {
+        expect(cell.y).toBeGreaterThanOrEqual(boxes[index - 1].cell.bottom);
+      }
+      expect(share.y).toBe(favorite.y);
+      expect(share.right).toBeLessThanOrEqual(favorite.x);
+      expect(text.bottom).toBeLessThanOrEqual(row.y);
+      expect(row.bottom).toBeCloseTo(cell.bottom, 0);
+      expect(row.width).toBeCloseTo(cell.width * 0.9, 0);
+    }
+  });
+
+  test('puts two cards side by side on a tablet, the odd last one alone on the left', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 820, height: 1180 });
+    await openCategory(
+      page,
+      '/tool-card/Children%20and%20Young%20Adults',
+      'Children and Young Adults',
+    );
+
+    const [first, second, third] = await cardBoxes(page);
+    expect(second.cell.y).toBe(first.cell.y);
+    expect(second.cell.x).toBeGreaterThanOrEqual(first.cell.right);
+    expect(third.cell.x).toBe(first.cell.x);
+    expect(third.cell.y).toBeGreaterThanOrEqual(first.cell.bottom);
+    expect(third.cell.right).toBeLessThanOrEqual(second.cell.x);
+    for (const { cell, text, row, share, favorite } of [first, second, third]) {
+      expect(share.bottom).toBeLessThanOrEqual(favorite.y);
+      expect(text.bottom).toBeLessThanOrEqual(row.y);
+      expect(row.bottom).toBeCloseTo(cell.bottom, 0);
+    }
+  });
+
+  for (const { width, spacing, margin, columns } of [
+    { width: 767, spacing: 'phoneMargin', margin: '48px', columns: 1 },
+    { width: 768, spacing: 'tabletMargin', margin: '96px', columns: 2 },
+  ]) {
+    test(`gives a ${width}-pixel screen the ${spacing} and ${columns} column(s)`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 1000 });
+      await openCategory(page, adults, 'Adults');
+
+      const areas = visiblePage(page).locator('.imageAndText');
+      for (const area of await areas.all()) {
+        await expect(area).toHaveClass(new RegExp(`\\b${spacing}\\b`));
+        await expect(area).toHaveCSS('margin-bottom', margin);
+      }
+      const [first, second] = await cardBoxes(page);
+      expect(second.cell.y === first.cell.y).toBe(columns === 2);
+    });
+  }
+});
+
+test.describe('sharing', () => {
+  const message = (id: number) => `${constants.SHARING_MESSAGE}${catalogCard(id).url} `;
+
+  test('hands the exact message and subject to the share sheet, the same each time', async ({
+    page,
+    logs,
+  }) => {
+    await recordShares(page, 'succeed');
+    await openCategory(page, adults, 'Adults');
+    const share = toolCard(page, 603).locator('ion-button', { hasText: 'Share' });
+    await expect(share.locator('ion-icon')).toHaveAttribute('aria-hidden', 'true');
+
+    await share.click();
+    await share.click();
+
+    const sent = { title: 'Velor Institute Hearing Care Tool', text: message(603) };
+    await expect.poll(() => recordedShares(page)).toEqual([sent, sent]);
+    expect(sent.text).toContain('Institute! https://');
+    // What the share sheet reported, each time.
+    await expect
+      .poll(() => logs.filter((line) => line.startsWith('{')))
+      .toEqual(['{completed: true}', '{completed: true}']);
+  });
+
+  test('a failed share goes to the console only', async ({ page, logs }) => {
+    await recordShares(page, 'fail');
+    await openCategory(page, adults, 'Adults');
+
+    await toolCard(page, 602).locator('ion-button', { hasText: 'Share' }).click();
+
+    await expect.poll(() => logs.some((line) => line.includes('Share canceled'))).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectScreen(page, 'Adults');
+  });
+});

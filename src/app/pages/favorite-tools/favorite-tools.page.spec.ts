@@ -1,0 +1,231 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, Platform } from '@ionic/angular';
+
+import { ToolCard } from '../../interfaces/tool-card.interface';
+import { InAppBrowserService } from '../../platform/in-app-browser';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { ShareSheetService } from '../../platform/share-sheet';
+import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
+import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
+import {
+  FakeAlertController,
+  confirmAlert,
+  describeAlert,
+  removeAlert,
+} from '../../shared/tool-card-item/testing/fake-alert-controller';
+import { FavoriteToolsPage } from './favorite-tools.page';
+
+function record(id: number, favorite?: boolean): ToolCard {
+  return {
+    id,
+    image: `/adults/${id}.jpg`,
+    title: `Tool ${id}`,
+    description: `What tool ${id} does.`,
+    suitable: id % 2 ? 'Everyday Life' : '',
+    url: `https://tools.example/${id}`,
+    ...(favorite === undefined ? {} : { favorite }),
+  };
+}
+
+interface SetUp {
+  stored?: string;
+  share?: () => Promise<unknown>;
+}
+
+/** One Favorites screen, rendered and entered, over a store and a storage of its own. */
+async function setUp({
+  stored,
+  share = vi.fn(() => Promise.resolve({ completed: true })),
+}: SetUp = {}) {
+  const storage = new FakeKeyValueStorage(stored === undefined ? {} : { [FAVORITES_KEY]: stored });
+  const alerts = new FakeAlertController();
+  const opened: string[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      FavoriteService,
+      { provide: KeyValueStorage, useValue: storage },
+      { provide: AlertController, useValue: alerts },
+      {
+        provide: InAppBrowserService,
+        useValue: { open: (...args: string[]) => opened.push(args) },
+      },
+      { provide: ShareSheetService, useValue: { share } },
+    ],
+  });
+  const platform = TestBed.inject(Platform);
+  const width = vi.spyOn(platform, 'width').mockReturnValue(390);
+  vi.spyOn(platform, 'is').mockReturnValue(false);
+  const fixture = TestBed.createComponent(FavoriteToolsPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  await settle(fixture);
+  return { fixture, page, storage, alerts, opened, width };
+}
+
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+/** What the screen shows: the empty-state line, or each card's title and buttons. */
+function shown(fixture: ComponentFixture<FavoriteToolsPage>) {
+  const element = fixture.nativeElement as HTMLElement;
+  return {
+    empty: element.querySelector('.empty-state')?.textContent?.trim(),
+    cards: Array.from(element.querySelectorAll('app-tool-card-item'), (card) => [
+      card.querySelector('h1')?.textContent,
+      ...Array.from(card.querySelectorAll('ion-button'), (button) => button.textContent?.trim()),
+    ]),
+  };
+}
+
+function tapUnfavorite(fixture: ComponentFixture<FavoriteToolsPage>, position: number): void {
+  const card = (fixture.nativeElement as HTMLElement).querySelectorAll('app-tool-card-item')[
+    position
+  ];
+  card.querySelectorAll('ion-button')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+}
+
+const emptyLine = { empty: 'No tools have been added yet.', cards: [] };
+
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('FavoriteToolsPage', () => {
+  describe('the list', () => {
+    it.each([
+      { case: 'nothing stored', stored: undefined },
+      { case: 'an empty list', stored: '[]' },
+      { case: 'a stored null', stored: 'null' },
+    ])('shows the empty-state line alone with $case', async ({ stored }) => {
+      const { fixture } = await setUp({ stored });
+
+      expect(shown(fixture)).toEqual(emptyLine);
+    });
+
+    it('shows the stored cards in order, Unfavorite only where the flag is true', async () => {
+      const stored = JSON.stringify([record(603, true), record(310, false), record(502)]);
+      const { fixture } = await setUp({ stored });
+
+      expect(shown(fixture)).toEqual({
+        empty: undefined,
+        cards: [
+          ['Tool 603', 'Share', 'Unfavorite'],
+          ['Tool 310', 'Share'],
+          ['Tool 502', 'Share'],
+        ],
+      });
+    });
+
+    it('reads the list and the width anew at each entry', async () => {
+      const { fixture, page, storage, width } = await setUp({ stored: '[]' });
+
+      storage.setItem(FAVORITES_KEY, JSON.stringify([record(101, true)]));
+      width.mockReturnValue(820);
+      page.ionViewWillEnter();
+      await settle(fixture);
+
+      expect(shown(fixture).cards).toEqual([['Tool 101', 'Share', 'Unfavorite']]);
+      expect(page.deviceWidth()).toBe(820);
+      expect(fixture.nativeElement.querySelector('.tabletMargin')).not.toBeNull();
+    });
+  });
+
+  describe('removing a favorite', () => {
+    it('asks first, then removes that entry alone and shows the rest at once', async () => {
+      const stored = JSON.stringify([record(101, true), record(309, true), record(209, true)]);
+      const { fixture, storage, alerts } = await setUp({ stored });
+
+      tapUnfavorite(fixture, 1);
+      await settle(fixture);
+      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert]);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
+
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 101', 'Tool 209']);
+      expect(JSON.parse(storage.getItem(FAVORITES_KEY) ?? '')).toEqual([
+        record(101, true),
+        record(209, true),
+      ]);
+    });
+
+    it('shows the empty-state line at once when the last card goes', async () => {
+      const { fixture, alerts, storage } = await setUp({
+        stored: JSON.stringify([record(101, true)]),
+      });
+
+      tapUnfavorite(fixture, 0);
+      await settle(fixture);
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(shown(fixture)).toEqual(emptyLine);
+      expect(storage.getItem(FAVORITES_KEY)).toBe('[]');
+    });
+
+    it('removes no other entry when a second alert for the same card is confirmed', async () => {
+      const { fixture, page, alerts, storage } = await setUp({
+        stored: JSON.stringify([record(101, true), record(102, true)]),
+      });
+      const [first] = page.favoriteTools() ?? [];
+
+      page.unfavorite(first);
+      page.unfavorite(first);
+      await settle(fixture);
+      confirmAlert(alerts.shown[0]);
+      confirmAlert(alerts.shown[1]);
+      await settle(fixture);
+
+      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 102']);
+      expect(JSON.parse(storage.getItem(FAVORITES_KEY) ?? '')).toEqual([record(102, true)]);
+    });
+  });
+
+  describe('opening and sharing', () => {
+    it('opens a card’s address in a window of its own', async () => {
+      const { page, opened } = await setUp();
+
+      page.navigateToTool('https://tools.example/a');
+
+      expect(opened).toEqual([['https://tools.example/a', '_blank', 'location=no']]);
+    });
+
+    it('keeps the texts and logs nothing when the share succeeds', async () => {
+      const share = vi.fn(() => Promise.resolve({ completed: true }));
+      const { page } = await setUp({ share });
+      log.mockClear();
+
+      page.share('https://tools.example/b');
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(share).toHaveBeenCalledWith(page.subject, page.message);
+      expect(page.message).toBe(
+        'Hi, I thought you might like to try this online hearing care tool from the Velor Institute! https://tools.example/b ',
+      );
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it('writes a failed share to the console as a plain line, not as an error', async () => {
+      const failure = new Error('Share canceled');
+      const error = vi.spyOn(console, 'error');
+      const { page } = await setUp({ share: () => Promise.reject(failure) });
+      log.mockClear();
+
+      page.share('https://tools.example/b');
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(log.mock.calls).toEqual([[failure]]);
+      expect(error).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,315 @@
+import { Injector } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController, Platform } from '@ionic/angular';
+
+import { ToolCard } from '../../interfaces/tool-card.interface';
+import { InAppBrowserService } from '../../platform/in-app-browser';
+import { KeyValueStorage } from '../../platform/key-value-storage';
+import { ShareSheetService } from '../../platform/share-sheet';
+import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
+import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
+import { Tools } from '../../services/tools.service';
+import {
+  FakeAlertController,
+  confirmAlert,
+  describeAlert,
+  removeAlert,
+} from '../../shared/tool-card-item/testing/fake-alert-controller';
+import { ToolCardPage } from './tool-card.page';
+
+const addAlert = {
+  header: 'Add tool to favorites',
+  message: 'This tool has been added to your favorites list!',
+  buttons: ['Ok, got it!'],
+};
+const existAlert = {
+  header: 'This tool has already been added!',
+  message: 'The tool you have chosen has already been added to your favourites list.',
+  buttons: ['Ok, got it!'],
+};
+
+interface SetUp {
+  category?: string;
+  stored?: number[];
+  share?: () => Promise<unknown>;
+}
+
+/** One Tool cards screen, rendered, over a catalog, a store and a storage of its own. */
+async function setUp({ category = 'Adults', stored, share = vi.fn() }: SetUp = {}) {
+  const storage = new FakeKeyValueStorage();
+  const alerts = new FakeAlertController();
+  const opened: string[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      Tools,
+      FavoriteService,
+      { provide: KeyValueStorage, useValue: storage },
+      { provide: AlertController, useValue: alerts },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ category }) } },
+      },
+      {
+        provide: InAppBrowserService,
+        useValue: { open: (...args: string[]) => opened.push(args) },
+      },
+      { provide: ShareSheetService, useValue: { share } },
+    ],
+  });
+  const platform = TestBed.inject(Platform);
+  vi.spyOn(platform, 'width').mockReturnValue(390);
+  vi.spyOn(platform, 'is').mockReturnValue(false);
+  const tools = TestBed.inject(Tools);
+  if (stored) {
+    const catalog = Object.values(tools).filter(Array.isArray).flat() as ToolCard[];
+    const records = stored.map((id) => ({
+      ...catalog.find((card) => card.id === id),
+      favorite: true,
+    }));
+    storage.setItem(FAVORITES_KEY, JSON.stringify(records));
+  }
+  const fixture = TestBed.createComponent(ToolCardPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  await settle(fixture);
+  return { fixture, page, tools, storage, alerts, opened };
+}
+
+/** Lets alerts come up and the screen re-render, as the platform would after a tap. */
+async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve));
+  await fixture.whenStable();
+}
+
+function storedIds(storage: FakeKeyValueStorage): number[] {
+  return (JSON.parse(storage.getItem(FAVORITES_KEY) ?? '[]') as ToolCard[]).map(({ id }) => id);
+}
+
+/** The favorite button's caption of each shown card, by id. */
+function favoriteButtons(fixture: ComponentFixture<ToolCardPage>): Record<number, string> {
+  const element = fixture.nativeElement as HTMLElement;
+  const captions: Record<number, string> = {};
+  fixture.componentInstance.cards.forEach((card, index) => {
+    const cell = element.querySelectorAll('app-tool-card-item')[index];
+    captions[card.id] = cell.querySelectorAll('ion-button')[1]?.textContent?.trim() ?? '';
+  });
+  return captions;
+}
+
+/** Taps the card's "Favorite" or "Unfavorite", whichever it shows. */
+function tapFavoriteButton(fixture: ComponentFixture<ToolCardPage>, id: number): void {
+  const index = fixture.componentInstance.cards.findIndex((card) => card.id === id);
+  const cell = (fixture.nativeElement as HTMLElement).querySelectorAll('app-tool-card-item')[index];
+  cell.querySelectorAll('ion-button')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+}
+
+let log: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ToolCardPage', () => {
+  describe('choosing the cards', () => {
+    it.each([
+      { category: 'Adults', list: 'adultsWithProblemsCards' },
+      { category: 'Counseling for Adults', list: 'adultsCards' },
+      { category: 'Children and Young Adults', list: 'childrenAndYoungAdultsCards' },
+    ] as const)('shows the catalog’s own $list for "$category"', async ({ category, list }) => {
+      const { page, tools, fixture } = await setUp({ category });
+
+      expect(page.category).toBe(category);
+      expect(page.cards).toBe(tools[list]);
+      expect(fixture.nativeElement.querySelectorAll('app-tool-card-item')).toHaveLength(
+        tools[list].length,
+      );
+    });
+
+    it.each(['adults', 'Adults ', 'Unknown'])(
+      'shows no cards for "%s", and entering again marks nothing',
+      async (category) => {
+        const { page, fixture } = await setUp({ category, stored: [602] });
+
+        page.ionViewWillEnter();
+
+        expect(page.cards).toEqual([]);
+        expect(fixture.nativeElement.querySelector('app-tool-card-item')).toBeNull();
+      },
+    );
+  });
+
+  describe('marking the favorites at entry', () => {
+    it('marks the stored cards true and every other card false', async () => {
+      const { page, fixture } = await setUp({ stored: [603, 610] });
+
+      expect(Object.fromEntries(page.cards.map((card) => [card.id, card.favorite]))).toEqual({
+        602: false,
+        603: true,
+        604: false,
+        605: false,
+        610: true,
+        611: false,
+        612: false,
+        613: false,
+      });
+      expect(favoriteButtons(fixture)).toMatchObject({ 602: 'Favorite', 603: 'Unfavorite' });
+    });
+
+    it('marks every card false when nothing is stored', async () => {
+      const { page } = await setUp();
+
+      expect(page.favTools).toBeUndefined();
+      expect(page.cards.every((card) => card.favorite === false)).toBe(true);
+    });
+
+    it('shows a change that another screen’s store made, at the next entry', async () => {
+      const { page, fixture, storage, tools } = await setUp({ stored: [602, 603] });
+      const otherStore = Injector.create({
+        providers: [FavoriteService, { provide: KeyValueStorage, useValue: storage }],
+      }).get(FavoriteService);
+      otherStore.fetchFavoriteTools();
+      otherStore.removeToolFromFavorites({ ...tools.adultsWithProblemsCards[0] });
+
+      page.ionViewWillEnter();
+      await settle(fixture);
+
+      expect(favoriteButtons(fixture)).toMatchObject({ 602: 'Favorite', 603: 'Unfavorite' });
+    });
+  });
+
+  describe('containsObject', () => {
+    const card = { id: 309 } as ToolCard;
+    it.each([
+      { list: undefined, expected: false },
+      { list: [], expected: false },
+      { list: [{ id: 209 }, { id: 310 }], expected: false },
+      { list: [{ id: 209 }, { id: 309, title: 'another record' }], expected: true },
+    ])('is $expected for $list', async ({ list, expected }) => {
+      const { page } = await setUp();
+
+      expect(page.containsObject(card, list as ToolCard[] | undefined)).toBe(expected);
+    });
+  });
+
+  describe('adding a favorite', () => {
+    it('asks first, then stores the card at the end and turns its button at once', async () => {
+      const { fixture, storage, alerts } = await setUp({ stored: [611] });
+
+      tapFavoriteButton(fixture, 604);
+      await settle(fixture);
+      expect(alerts.shown.map(describeAlert)).toEqual([addAlert]);
+      expect(storedIds(storage)).toEqual([611]);
+
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(storedIds(storage)).toEqual([611, 604]);
+      expect(favoriteButtons(fixture)).toMatchObject({ 604: 'Unfavorite', 611: 'Unfavorite' });
+      expect(alerts.shown).toHaveLength(1);
+    });
+
+    it('adds once when two add alerts are confirmed, and says so the second time', async () => {
+      const { fixture, storage, alerts } = await setUp();
+
+      tapFavoriteButton(fixture, 605);
+      tapFavoriteButton(fixture, 605);
+      await settle(fixture);
+      confirmAlert(alerts.shown[1]);
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(storedIds(storage)).toEqual([605]);
+      expect(alerts.shown.map(describeAlert)).toEqual([addAlert, addAlert, existAlert]);
+      expect(favoriteButtons(fixture)).toMatchObject({ 605: 'Unfavorite' });
+    });
+
+    it('keeps two ids of one tool apart', async () => {
+      const { page, storage, alerts } = await setUp({ category: 'Counseling for Adults' });
+      const sameToolElsewhere = TestBed.inject(Tools).professionalCards.find(
+        (card) => card.id === 209,
+      );
+
+      page.addToFavorite(page.cards.find((card) => card.id === 309) as ToolCard);
+      await new Promise((resolve) => setTimeout(resolve));
+      confirmAlert(alerts.shown[0]);
+
+      expect(storedIds(storage)).toEqual([309]);
+      expect(sameToolElsewhere?.favorite).toBeUndefined();
+    });
+  });
+
+  describe('removing a favorite', () => {
+    it('asks first, then takes that entry alone out and turns the button at once', async () => {
+      const { fixture, storage, alerts } = await setUp({ stored: [611, 603, 613] });
+
+      tapFavoriteButton(fixture, 603);
+      await settle(fixture);
+      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert]);
+      expect(storedIds(storage)).toEqual([611, 603, 613]);
+
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(storedIds(storage)).toEqual([611, 613]);
+      expect(favoriteButtons(fixture)).toMatchObject({ 603: 'Favorite', 611: 'Unfavorite' });
+    });
+
+    it('changes nothing more when a second remove alert is confirmed', async () => {
+      const { page, fixture, storage, alerts } = await setUp({ stored: [602, 603] });
+      const card = page.cards[0];
+
+      page.removeFromFavorite(card);
+      page.removeFromFavorite(card);
+      await settle(fixture);
+      confirmAlert(alerts.shown[0]);
+      confirmAlert(alerts.shown[1]);
+      await settle(fixture);
+
+      expect(storedIds(storage)).toEqual([603]);
+      expect(card.favorite).toBe(false);
+      expect(alerts.shown).toHaveLength(2);
+    });
+  });
+
+  describe('opening and sharing', () => {
+    it('opens the card’s address as it is, in a window of its own', async () => {
+      const { page, opened } = await setUp();
+
+      page.navigateToTool('https://tools.example/a b?x=1#y');
+
+      expect(opened).toEqual([['https://tools.example/a b?x=1#y', '_blank', 'location=no']]);
+    });
+
+    it('composes the texts, keeps them, and logs what the share sheet reports', async () => {
+      const share = vi.fn(() => Promise.resolve({ activityType: 'mail' }));
+      const { page } = await setUp({ share });
+
+      page.share('https://tools.example/a');
+      await new Promise((resolve) => setTimeout(resolve));
+
+      const message =
+        'Hi, I thought you might like to try this online hearing care tool from the Velor Institute! https://tools.example/a ';
+      expect(share).toHaveBeenCalledWith('Velor Institute Hearing Care Tool', message);
+      expect(page.message).toBe(message);
+      expect(page.subject).toBe('Velor Institute Hearing Care Tool');
+      expect(log).toHaveBeenLastCalledWith({ activityType: 'mail' });
+    });
+
+    it('writes a failed share to the console as a plain line, not as an error', async () => {
+      const failure = new Error('Share canceled');
+      const error = vi.spyOn(console, 'error');
+      const { page } = await setUp({ share: () => Promise.reject(failure) });
+
+      page.share('https://tools.example/a');
+      await new Promise((resolve) => setTimeout(resolve));
+
+      expect(log).toHaveBeenLastCalledWith(failure);
+      expect(error).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+
+import { ToolCard } from '../../interfaces/tool-card.interface';
+import { ToolCardItemComponent } from './tool-card-item.component';
+
+const tool: ToolCard = {
+  id: 101,
+  image: '/adults/goals.jpg',
+  title: 'Goal Setting',
+  description: 'Name the situations that matter.',
+  suitable: 'First Appointment, Everyday Life',
+  url: 'https://tools.example/goals?from=app',
+};
+
+function render(inputs: Record<string, unknown> = {}, family = 'android') {
+  TestBed.configureTestingModule({
+    providers: [{ provide: Platform, useValue: { is: (name: string) => name === family } }],
+  });
+  const fixture = TestBed.createComponent(ToolCardItemComponent);
+  for (const [name, value] of Object.entries({ card: tool, deviceWidth: 390, ...inputs })) {
+    fixture.componentRef.setInput(name, value);
+  }
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const buttons = () =>
+    Array.from(element.querySelectorAll('ion-button'), (button) => button.textContent?.trim());
+  return { fixture, element, buttons };
+}
+
+describe('ToolCardItemComponent', () => {
+  it('shows the picture from the card folder, the title, description and suitable text', () => {
+    const { element } = render();
+
+    expect(element.querySelector('img')?.getAttribute('src')).toBe(
+      'assets/imgs/cards/adults/goals.jpg',
+    );
+    expect(element.querySelector('h1')?.textContent).toBe('Goal Setting');
+    expect(element.querySelector('h2')?.textContent).toBe('Suitable for:');
+    expect(element.querySelector('.tool-suitable')?.textContent).toBe(
+      'First Appointment, Everyday Life',
+    );
+  });
+
+  it('leaves out the "Suitable for:" heading when the card suits nothing named', () => {
+    const { element } = render({ card: { ...tool, suitable: '' } });
+
+    expect(element.querySelector('h2')).toBeNull();
+    expect(element.querySelector('.tool-suitable')?.textContent).toBe('');
+  });
+
+  it.each([
+    { deviceWidth: 767, spacing: 'phoneMargin' },
+    { deviceWidth: 768, spacing: 'tabletMargin' },
+  ])('gives a $deviceWidth-pixel screen the $spacing', ({ deviceWidth, spacing }) => {
+    const { element } = render({ deviceWidth });
+
+    const area = element.querySelector('.imageAndText');
+    expect(area?.classList).toContain(spacing);
+    expect(area?.classList).not.toContain(
+      spacing === 'phoneMargin' ? 'tabletMargin' : 'phoneMargin',
+    );
+  });
+
+  it.each([
+    { variant: 'catalog', favorite: false, shown: ['Share', 'Favorite'] },
+    { variant: 'catalog', favorite: true, shown: ['Share', 'Unfavorite'] },
+    { variant: 'favorites', favorite: false, shown: ['Share'] },
+    { variant: 'favorites', favorite: true, shown: ['Share', 'Unfavorite'] },
+  ])('in the $variant with favorite $favorite offers $shown', ({ variant, favorite, shown }) => {
+    const { buttons } = render({ variant, favorite });
+
+    expect(buttons()).toEqual(shown);
+  });
+
+  it('follows the favorite input at once', () => {
+    const { fixture, buttons } = render({ favorite: false });
+
+    fixture.componentRef.setInput('favorite', true);
+    fixture.detectChanges();
+
+    expect(buttons()).toEqual(['Share', 'Unfavorite']);
+  });
+
+  it('reports taps with the card or its address, and keeps the link from leaving the app', () => {
+    const { fixture, element } = render();
+    const reported: unknown[][] = [];
+    const item = fixture.componentInstance;
+    item.openTool.subscribe((url) => reported.push(['open', url]));
+    item.shareTool.subscribe((url) => reported.push(['share', url]));
+    item.favoriteTool.subscribe((card) => reported.push(['favorite', card]));
+
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    element.querySelector('h1')?.dispatchEvent(tap);
+    for (const button of Array.from(element.querySelectorAll('ion-button'))) {
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    }
+
+    expect(tap.defaultPrevented).toBe(true);
+    expect(reported).toEqual([
+      ['open', tool.url],
+      ['share', tool.url],
+      ['favorite', tool],
+    ]);
+  });
+
+  it.each([
+    { family: 'ios', icon: 'share-outline' },
+    { family: 'android', icon: 'share-social-outline' },
+  ])('marks Share with $icon on $family', ({ family, icon }) => {
+    const { element } = render({}, family);
+
+    const shareIcon = element.querySelector('.share-button ion-icon') as HTMLElement & {
+      name?: string;
+    };
+    expect(shareIcon.name).toBe(icon);
+  });
+});

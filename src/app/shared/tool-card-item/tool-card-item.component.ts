@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonButton, IonCol, IonIcon, IonRow, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { heartOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
+
+import { ToolCard } from '../../interfaces/tool-card.interface';
+
+/** Available widths above this get the tablet spacing under a card's text. */
+const PHONE_SPACING_UP_TO_WIDTH = 767;
+
+/**
+ * One tool card as the Tool cards and Favorites screens show it: picture and text, which open the
+ * tool, and a row of buttons pinned to the bottom of the grid cell. It shows and reports; the
+ * screen decides what a tap does.
+ */
+@Component({
+  selector: 'app-tool-card-item',
+  templateUrl: './tool-card-item.component.html',
+  styleUrl: './tool-card-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonCol, IonIcon, IonRow],
+})
+export class ToolCardItemComponent {
+  readonly card = input.required<ToolCard>();
+  /** Whether the card is a favorite: "Unfavorite" is offered, else "Favorite" (catalog only). */
+  readonly favorite = input(false);
+  /** The screen's available width, as the screen read it. */
+  readonly deviceWidth = input.required<number>();
+  /** The catalog offers "Favorite"; the Favorites screen does not, and sets Share smaller. */
+  readonly variant = input<'catalog' | 'favorites'>('catalog');
+
+  readonly openTool = output<string>();
+  readonly shareTool = output<string>();
+  readonly favoriteTool = output<ToolCard>();
+  readonly unfavoriteTool = output<ToolCard>();
+
+  protected readonly shareIcon = inject(Platform).is('ios')
+    ? 'share-outline'
+    : 'share-social-outline';
+  protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
+  protected readonly spacingClass = computed(() =>
+    this.deviceWidth() > PHONE_SPACING_UP_TO_WIDTH ? 'tabletMargin' : 'phoneMargin',
+  );
+  protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
+
+  constructor() {
+    addIcons({ heartOutline, shareOutline, shareSocialOutline, trash });
+  }
+
+  /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
+  protected open(event: Event): void {
+    event.preventDefault();
+    this.openTool.emit(this.card().url);
+  }
+}
