@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
 import { openedWindows, recordWindowOpen } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
+import { expect, expectScreen, goBack, openMenuEntry, test } from './support/fixtures';
 import {
   alertTexts,
   catalogCard,
@@ -20,15 +20,6 @@ const emptyLine = 'No tools have been added yet.';
 const favorite = (id: number) => ({ ...catalogCard(id), favorite: true });
 const buttonsOf = (page: Page, id: number) => toolCard(page, id).locator('ion-button');
 const shownTitles = (page: Page) => visiblePage(page).locator('app-tool-card-item h1');
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
-}
-
-async function goBack(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-back-button').click();
-}
 
 async function openFavorites(page: Page): Promise<void> {
   await page.goto('/favorite-tools');

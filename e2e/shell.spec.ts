@@ -1,23 +1,11 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectScreen, test } from './support/fixtures';
+import { expect, expectScreen, goBack, openMenuEntry, test } from './support/fixtures';
 import { openedWindows, recordWindowOpen, shake, shakeRepeatedly } from './support/device';
 
 const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const visiblePage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-async function goBack(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-back-button').click();
-}
-
-async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await visiblePage(page).locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu.locator('ion-title')).toHaveText('Menu');
-  await expect(menu).toBeVisible();
-  await menu.locator('ion-item', { hasText: new RegExp(`^${entry}$`) }).click();
-}
 
 test.describe('start and navigation', () => {
   test('starts on the Home screen alone in the stack', async ({ page }) => {

@@ -207,10 +207,8 @@ async function oneRun(browser) {
   await page.locator('ion-title', { hasText: 'About' }).last().waitFor();
   await page.waitForTimeout(600);
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics').catch(async () => {
-    await cdp.send('Performance.enable');
-    return cdp.send('Performance.getMetrics');
-  });
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
   return { coldStartMs, homeToTools, toolsToCategory, menuToFavorites, back, heapBytes };
@@ -233,8 +231,7 @@ async function categoryPictures(browser) {
     await page.locator('.imageAndText img').first().waitFor({ state: 'attached' });
     const sources = await page.$$eval(
       'ion-router-outlet > .ion-page:last-child .imageAndText img',
-      (images) =>
-        images.map((image) => new URL(image.getAttribute('src') ?? '', location.href).pathname),
+      (images) => images.map((image) => new URL(image.src).pathname),
     );
     result[category] = sources.map(
       (source) => statSync(join(www, decodeURIComponent(source))).size,

@@ -5,12 +5,13 @@
 // It also draws the sources of the native app icon and splash screen into assets/ at the project
 // root (icon-only, icon-foreground, icon-background, splash, splash-dark), which `npm run assets`
 // turns into the Android and iOS resources.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+
+import { findChromium } from './find-chromium.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const assets = join(projectRoot, 'src/assets');
@@ -19,35 +20,6 @@ const catalogData = join(projectRoot, 'src/app/services/tool-catalog.data.ts');
 
 const CARD = { width: 800, height: 450 };
 const MAX_CARD_BYTES = 60 * 1024;
-
-// ---------------------------------------------------------------------------------------------
-// Browser: the one the browser tests use (CHROMIUM_PATH, else a Chromium or Chrome on PATH, else
-// Playwright's own download).
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) {
-      throw new Error(`CHROMIUM_PATH names ${configured}, which does not exist.`);
-    }
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) {
-        return found;
-      }
-    } catch {
-      // Not on PATH; try the next name.
-    }
-  }
-  const bundled = chromium.executablePath();
-  if (bundled && existsSync(bundled)) {
-    return bundled;
-  }
-  throw new Error('No Chromium or Chrome found: set CHROMIUM_PATH to its executable.');
-}
 
 // ---------------------------------------------------------------------------------------------
 // SVG building blocks. Every shape helper returns markup; `at` places a group in local

@@ -52,3 +52,19 @@ export async function expectScreen(page: Page, title: string): Promise<void> {
     await expect(visiblePage.getByRole('heading', { level: 1, name: 'Velor Tools' })).toBeVisible();
   }
 }
+
+const shownPage = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Taps the header bar's back button of the screen shown. */
+export async function goBack(page: Page): Promise<void> {
+  await shownPage(page).locator('ion-back-button').click();
+}
+
+/** Opens the side menu from the screen shown and chooses `entry`. */
+export async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await shownPage(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu.locator('ion-title')).toHaveText('Menu');
+  await menu.locator('ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
+}
