@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular';
+import { MenuController, Platform } from '@ionic/angular/common';
 
 import { AppComponent } from './app.component';
 import { InAppBrowserService } from './platform/in-app-browser';

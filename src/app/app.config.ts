@@ -1,5 +1,7 @@
 import {
   ApplicationConfig,
+  EnvironmentProviders,
+  makeEnvironmentProviders,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -10,7 +12,14 @@ import {
   provideRouter,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import {
+  AngularDelegate,
+  ConfigToken,
+  IonicRouteStrategy,
+  MenuController,
+  provideComponentInputBinding,
+} from '@ionic/angular/common';
+import { IonicConfig, initialize, menuController } from '@ionic/core/components';
 
 import { routes } from './app-routing.module';
 import { KeyValueStorage } from './platform/key-value-storage';
@@ -20,7 +29,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     // Screen changes and overlays are not animated for users who ask for reduced motion.
-    provideIonicAngular({ animated: !prefersReducedMotion() }),
+    provideIonic({ animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideDeviceServices(),
@@ -31,4 +40,22 @@ export const appConfig: ApplicationConfig = {
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Ionic's set-up, as its standalone provider does it, without importing the Angular wrappers of
+ * every component into the start-up code. Overlays are created through the wrappers where used.
+ */
+function provideIonic(config: IonicConfig): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Ionic hides elements that are not hydrated; custom elements are defined, not hydrated.
+      document.documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+    { provide: MenuController, useFactory: () => new MenuController(menuController) },
+  ]);
 }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
+import { AlertButton, alertController } from '@ionic/core/components';
 
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
 
@@ -17,7 +17,6 @@ interface RatingCounter {
  */
 @Injectable()
 export class BrowserRatingPrompt extends RatingPrompt {
-  private readonly alerts = inject(AlertController);
   private preferences: RatingPreferences | undefined;
 
   setPreferences(preferences: RatingPreferences): void {
@@ -106,8 +105,12 @@ export class BrowserRatingPrompt extends RatingPrompt {
     buttons: AlertButton[],
     preferences: RatingPreferences,
   ): void {
-    this.alerts
-      .create({ header, message, buttons, backdropDismiss: true })
+    // The alert is loaded with the first prompt: most runs never show one.
+    import('@ionic/core/components/ion-alert.js')
+      .then(({ defineCustomElement }) => {
+        defineCustomElement();
+        return alertController.create({ header, message, buttons, backdropDismiss: true });
+      })
       .then(async (alert) => {
         await alert.present();
         const { role } = await alert.onDidDismiss();
