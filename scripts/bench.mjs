@@ -1,6 +1,6 @@
 // The app's benchmark: builds the production app, serves www/ gzipped on loopback and drives
 // Chromium at a phone viewport with the CPU slowed four times, over several runs.
-//   npm run bench [-- --runs 7] [-- --skip-build]
+//   npm run bench [-- --runs 7] [-- --skip-build] [-- --cpu 4]
 // Prints min, median and max of each figure, checks them against the targets, and writes the
 // figures to bench-results/bench.json. It is a benchmark, not a test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
@@ -22,6 +22,7 @@ const flag = (name, fallback) => {
 const runs = Number(flag('--runs', 7));
 const port = Number(flag('--port', 4399));
 const baseURL = `http://127.0.0.1:${port}`;
+const cpuSlowdown = Number(flag('--cpu', 4));
 
 const targets = {
   initialTransferBytes: 150_000,
@@ -77,19 +78,16 @@ async function timed(page, act, done) {
             'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
           );
         const checks = {
-          screen: (title) => {
-            const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')].filter(
+          // The screen counts as shown once Ionic has made it visible, at the start of the
+          // transition; a leaving screen may still be on its way out above it.
+          screen: (title) =>
+            [...document.querySelectorAll('ion-router-outlet > .ion-page')].some(
               (element) =>
                 !element.classList.contains('ion-page-hidden') &&
-                !element.classList.contains('ion-page-invisible'),
-            );
-            const top = pages.at(-1);
-            return (
-              !!top &&
-              top.querySelector('ion-title')?.textContent?.trim() === title &&
-              !!top.querySelector('ion-content')
-            );
-          },
+                !element.classList.contains('ion-page-invisible') &&
+                element.querySelector('ion-title')?.textContent?.trim() === title &&
+                !!element.querySelector('ion-content'),
+            ),
           firstCardPicture: () => {
             const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
             const image = pages.at(-1)?.querySelector('.imageAndText img');
@@ -142,7 +140,7 @@ async function oneRun(browser) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.addInitScript(() => {
     const watch = () => {
       const heading = document.querySelector('h1');
@@ -346,7 +344,7 @@ try {
     Math.max(...[header, ...rows].map((row) => String(row[column]).length)),
   );
   const line = (row) => row.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ');
-  console.log(`\n${runs} runs, phone viewport, CPU slowed 4×\n`);
+  console.log(`\n${runs} runs, phone viewport, CPU slowed ${cpuSlowdown}×\n`);
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
   rows.forEach((row) => console.log(line(row)));
