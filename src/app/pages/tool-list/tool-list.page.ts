@@ -8,7 +8,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -28,17 +27,7 @@ interface CategoryGroup {
   templateUrl: './tool-list.page.html',
   styleUrl: './tool-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    IonCard,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonListHeader,
-  ],
+  imports: [HeaderComponent, IonCard, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList],
 })
 export class ToolListPage {
   private readonly platform = inject(Platform);

@@ -1,0 +1,167 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { ToolCard } from '../src/app/interfaces/tool-card.interface';
+import { toolCategories } from '../src/app/mock/constants';
+import { expect, expectScreen, test } from './support/fixtures';
+import { settle } from './support/settle';
+import {
+  alertTexts,
+  catalogCard,
+  seedFavorites,
+  toolCard,
+  visiblePage,
+} from './support/tool-cards';
+
+type ColorScheme = 'light' | 'dark';
+
+interface Screen {
+  name: string;
+  path: string;
+  /** The header's title; empty for Home. */
+  title: string;
+  /** Ids stored as favorites before the app starts. */
+  favorites?: number[];
+  /** For the states that are not screens: what to open on the screen, and what it opens. */
+  open?: (page: Page) => Promise<void>;
+  overlay?: string;
+}
+
+/** A card of "Counseling for Adults" stored as a favorite, so both Favorite and Unfavorite show. */
+const storedCard = catalogCard(302);
+const unstoredCard = catalogCard(301);
+
+const screens: Screen[] = [
+  { name: 'Home', path: '/signin', title: '' },
+  { name: 'Tools', path: '/tool-list', title: 'Tools' },
+  {
+    name: 'Tool cards',
+    path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
+    title: toolCategories.CONS_OF_ADULTS,
+    favorites: [storedCard.id],
+  },
+  { name: 'Favorites, empty', path: '/favorite-tools', title: 'Favorite Tools' },
+  {
+    name: 'Favorites with two tools',
+    path: '/favorite-tools',
+    title: 'Favorite Tools',
+    favorites: [storedCard.id, 105],
+  },
+  { name: 'About', path: '/about', title: 'About' },
+  {
+    name: 'the add alert',
+    path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
+    title: toolCategories.CONS_OF_ADULTS,
+    open: async (page) => {
+      await toolCard(page, unstoredCard.id).getByRole('button', { name: 'Favorite' }).click();
+      await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+    },
+    overlay: 'ion-alert',
+  },
+  {
+    name: 'the side menu',
+    path: '/tool-list',
+    title: 'Tools',
+    open: async (page) => {
+      await visiblePage(page).locator('ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    },
+    overlay: 'ion-menu',
+  },
+];
+
+const schemes: ColorScheme[] = ['light', 'dark'];
+
+/**
+ * Every ripple layer hidden. Ionic lays an empty, transparent ripple over each tappable control;
+ * axe takes it for something covering the text and leaves the contrast of buttons, list entries
+ * and alert buttons undecided.
+ */
+async function hideRipples(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hideIn = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll<HTMLElement>('*')) {
+        if (element.localName === 'ion-ripple-effect') {
+          element.style.display = 'none';
+        }
+        if (element.shadowRoot) {
+          hideIn(element.shadowRoot);
+        }
+      }
+    };
+    hideIn(document);
+  });
+}
+
+/** Makes the window as tall as the shown screen's content, so that axe sees every card. */
+async function showWholeScreen(page: Page): Promise<void> {
+  const content = visiblePage(page).locator('ion-content');
+  const height = await content.evaluate(async (element) => {
+    const scroller = await (
+      element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    return scroller.scrollHeight - scroller.clientHeight;
+  });
+  if (height > 0) {
+    const viewport = page.viewportSize();
+    if (viewport) {
+      await page.setViewportSize({ width: viewport.width, height: viewport.height + height });
+      await settle(page);
+    }
+  }
+}
+
+test.describe('accessibility', () => {
+  for (const screen of screens) {
+    for (const scheme of schemes) {
+      test(`${screen.name} in the ${scheme} scheme has no serious finding`, async ({ page }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        if (screen.favorites) {
+          await seedFavorites(page, screen.favorites.map(catalogCard).map(asStored));
+        }
+        await page.goto(screen.path);
+        await expectScreen(page, screen.title);
+        await settle(page);
+        if (screen.open) {
+          await screen.open(page);
+          await settle(page);
+        } else {
+          await showWholeScreen(page);
+        }
+        await hideRipples(page);
+
+        const results = await new AxeBuilder({ page })
+          // The app runs at a fixed scale, as a full-screen phone app does: its viewport tag
+          // forbids zoom on purpose.
+          .disableRules(['meta-viewport'])
+          .analyze();
+
+        const findings = results.violations
+          .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+          .flatMap(({ id, impact, nodes }) =>
+            nodes.map(
+              (node) => `${id} (${impact}) at ${node.target.join(' ')}: ${node.failureSummary}`,
+            ),
+          );
+        expect(findings).toEqual([]);
+        // Contrast that axe could not decide would pass unseen. Behind an overlay the screen lies
+        // under its backdrop, where nothing can be decided; the screen has a scan of its own.
+        const decided = screen.overlay
+          ? await new AxeBuilder({ page })
+              .include(screen.overlay)
+              .withRules(['color-contrast'])
+              .analyze()
+          : results;
+        const undecidedContrast = decided.incomplete
+          .filter(({ id }) => id === 'color-contrast')
+          .flatMap(({ nodes }) => nodes.map((node) => node.target.join(' ')));
+        expect(undecidedContrast).toEqual([]);
+      });
+    }
+  }
+});
+
+/** A card as the favorites store writes it. */
+function asStored(card: ToolCard): ToolCard {
+  return { ...card, favorite: true };
+}

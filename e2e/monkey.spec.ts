@@ -1,0 +1,346 @@
+import { Locator, Page } from '@playwright/test';
+
+import { ToolCard } from '../src/app/interfaces/tool-card.interface';
+import { constants } from '../src/app/mock/constants';
+import { toolCatalog } from '../src/app/services/tool-catalog.data';
+import { recordWindowOpen } from './support/device';
+import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
+import {
+  FAVORITES_KEY,
+  alertTexts,
+  catalogCard,
+  recordShares,
+  seedFavorites,
+  visiblePage,
+} from './support/tool-cards';
+
+/**
+ * A seeded random walk over every screen. After each step the stored favorites, the shown cards'
+ * buttons and the Favorites screen must agree with a model of what the user confirmed. A failing
+ * walk replays with MONKEY_SEED=<seed> (and MONKEY_STEPS=<steps> for a longer or shorter one).
+ */
+
+// A tap that cannot be made fails its step, not the whole walk at its time limit.
+test.use({ actionTimeout: 5_000 });
+
+/** Sized to take about 40 seconds here, so that the walk stays well within a minute in CI. */
+const defaultSteps = 100;
+const widths = [390, 767, 768, 1024];
+const height = 915;
+
+/** mulberry32: a small generator whose whole state is one 32-bit number, so a seed replays. */
+function mulberry32(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = state;
+    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Every catalog card by its picture, which no two cards share. */
+const cardsByPicture = new Map<string, ToolCard>(
+  Object.values(toolCatalog)
+    .flat()
+    .map((card) => [`assets/imgs/cards${card.image}`, card]),
+);
+
+/** What the page shows and stores at rest, read in one go. */
+interface Observation {
+  screen: string;
+  stored: string | null;
+  cards: { picture: string; title: string; buttons: string[] }[];
+  emptyLine: boolean;
+  alerts: string[];
+  menuOpen: boolean;
+}
+
+function observe(page: Page): Promise<Observation> {
+  return page.evaluate((key) => {
+    const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const text = (element: Element | null) => element?.textContent?.trim() ?? '';
+    return {
+      screen: shown?.localName ?? '',
+      stored: localStorage.getItem(key),
+      cards: Array.from(shown?.querySelectorAll('app-tool-card-item') ?? [], (item) => ({
+        picture: item.querySelector('.imageAndText img')?.getAttribute('src') ?? '',
+        title: text(item.querySelector('.imageAndText h1')),
+        buttons: Array.from(item.querySelectorAll('ion-button'), text),
+      })),
+      emptyLine: Array.from(shown?.querySelectorAll('p') ?? []).some(
+        (line) => text(line) === 'No tools have been added yet.',
+      ),
+      alerts: Array.from(document.querySelectorAll('ion-alert'), (alert) =>
+        text(alert.querySelector('.alert-title')),
+      ),
+      menuOpen: document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false,
+    };
+  }, FAVORITES_KEY);
+}
+
+/** The favorites as the user confirmed them, and the alert waiting for an answer. */
+interface Model {
+  ids: number[];
+  pending?: { change: 'add' | 'remove'; id: number };
+}
+
+function expectConsistent(seen: Observation, model: Model): void {
+  // Stored: absent, or a JSON array of the confirmed cards in order, one entry per id.
+  if (seen.stored === null) {
+    expect(model.ids, 'nothing is stored, yet favorites were confirmed').toEqual([]);
+  } else {
+    const parsed: unknown = JSON.parse(seen.stored);
+    expect(Array.isArray(parsed), `stored favorites are not an array: ${seen.stored}`).toBe(true);
+    const stored = parsed as ToolCard[];
+    expect(stored.map(({ id }) => id)).toEqual(model.ids);
+    for (const entry of stored) {
+      expect(entry, 'a stored entry differs from its catalog card').toEqual({
+        ...catalogCard(entry.id),
+        favorite: true,
+      });
+    }
+  }
+  const shownCards = seen.cards.map((card) => {
+    const tool = cardsByPicture.get(card.picture);
+    expect(tool, `a shown card has an unknown picture: ${card.picture}`).toBeDefined();
+    expect(card.title).toBe(tool?.title);
+    return { id: tool?.id ?? 0, buttons: card.buttons };
+  });
+  if (seen.screen === 'app-tool-card') {
+    expect(shownCards).toEqual(
+      shownCards.map(({ id }) => ({
+        id,
+        buttons: ['Share', model.ids.includes(id) ? 'Unfavorite' : 'Favorite'],
+      })),
+    );
+  }
+  if (seen.screen === 'app-favorite-tools') {
+    expect(shownCards).toEqual(model.ids.map((id) => ({ id, buttons: ['Share', 'Unfavorite'] })));
+    expect(seen.emptyLine, 'the empty line shows iff nothing is stored').toBe(
+      model.ids.length === 0,
+    );
+  }
+  const expectedAlert = model.pending && alertTexts[model.pending.change][0];
+  expect(seen.alerts).toEqual(expectedAlert ? [expectedAlert] : []);
+}
+
+interface Action {
+  name: string;
+  weight: number;
+  run: () => Promise<void>;
+}
+
+test('a seeded random walk keeps the favorites, the cards and storage in agreement', async ({
+  page,
+}) => {
+  const seed = Number(process.env['MONKEY_SEED'] ?? Math.floor(Math.random() * 2 ** 32));
+  const steps = Number(process.env['MONKEY_STEPS'] ?? defaultSteps);
+  test.setTimeout(Math.max(60_000, steps * 500));
+  console.log(`monkey seed ${seed} (replay with MONKEY_SEED=${seed})`);
+  test.info().annotations.push({ type: 'monkey seed', description: String(seed) });
+  const random = mulberry32(seed);
+  const pick = <T>(choices: readonly T[]): T => choices[Math.floor(random() * choices.length)];
+
+  // Nothing leaves the page: sharing succeeds or fails by the seed, windows are only recorded.
+  await recordShares(page, random() < 0.5 ? 'succeed' : 'fail');
+  await recordWindowOpen(page);
+  const allIds = [...cardsByPicture.values()].map(({ id }) => id);
+  const model: Model = { ids: [] };
+  for (let count = Math.floor(random() * 4); count > 0; count--) {
+    const id = pick(allIds);
+    if (!model.ids.includes(id)) {
+      model.ids.push(id);
+    }
+  }
+  if (model.ids.length > 0) {
+    await seedFavorites(
+      page,
+      model.ids.map((id) => ({ ...catalogCard(id), favorite: true })),
+    );
+  }
+
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      problems.push(`console.error: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+
+  await page.setViewportSize({ width: pick(widths), height });
+  await page.goto('/');
+  await settle(page);
+
+  const shown = visiblePage(page);
+  const alert = page.locator('ion-alert');
+  const cardItem = (index: number): Locator => shown.locator('app-tool-card-item').nth(index);
+
+  /** Taps a card's Favorite or Unfavorite and waits for the alert it asks for. */
+  async function askChange(index: number, change: 'add' | 'remove', id: number): Promise<void> {
+    await cardItem(index)
+      .getByRole('button', { name: change === 'add' ? 'Favorite' : 'Unfavorite', exact: true })
+      .click();
+    await expect(page.getByRole('alertdialog', { name: alertTexts[change][0] })).toBeVisible();
+    model.pending = { change, id };
+  }
+
+  function actionsFor(seen: Observation): Action[] {
+    const width = pick(widths);
+    const always: Action[] = [
+      {
+        name: 'reload',
+        weight: 1,
+        run: async () => {
+          await page.reload();
+          model.pending = undefined;
+        },
+      },
+      { name: `width ${width}`, weight: 1, run: () => page.setViewportSize({ width, height }) },
+    ];
+    if (seen.alerts.length > 0) {
+      return [
+        ...always.map((action) => ({ ...action, weight: 0.3 })),
+        {
+          name: `confirm "${seen.alerts[0]}"`,
+          weight: 5,
+          run: async () => {
+            await alert.getByRole('button', { name: constants.ALERT_BUTTON_TEXT }).click();
+            // A further alert ("already added") would be a fault, which the check tells.
+            await expect(alert.filter({ hasText: seen.alerts[0] })).toHaveCount(0);
+            const pending = model.pending;
+            if (pending?.change === 'add' && !model.ids.includes(pending.id)) {
+              model.ids.push(pending.id);
+            } else if (pending?.change === 'remove') {
+              model.ids = model.ids.filter((id) => id !== pending.id);
+            }
+            model.pending = undefined;
+          },
+        },
+        {
+          name: `dismiss "${seen.alerts[0]}" beside it`,
+          weight: 3,
+          run: async () => {
+            await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+            await expect(alert).toHaveCount(0);
+            model.pending = undefined;
+          },
+        },
+      ];
+    }
+    if (seen.menuOpen) {
+      const entries = ['Home', 'Tools', 'Favorite Tools', 'About'];
+      return [
+        ...always.map((action) => ({ ...action, weight: 0.3 })),
+        ...entries.map((entry, index) => ({
+          name: `menu entry "${entry}"`,
+          weight: 2,
+          run: () => page.locator('ion-menu ion-item').nth(index).click(),
+        })),
+        {
+          name: 'close the menu beside it',
+          weight: 1,
+          run: () => page.locator('ion-menu ion-backdrop').click({ position: { x: 5, y: 5 } }),
+        },
+      ];
+    }
+    const header: Action[] = [
+      { name: 'back', weight: 2, run: () => shown.locator('ion-back-button').click() },
+      {
+        name: 'open the menu',
+        weight: 2,
+        run: async () => {
+          await shown.locator('ion-menu-button').click();
+          await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        },
+      },
+    ];
+    const cardActions = (index: number, id: number, buttons: string[]): Action[] => [
+      {
+        name: `share card ${id}`,
+        weight: 1,
+        run: () => cardItem(index).getByRole('button', { name: 'Share' }).click(),
+      },
+      {
+        name: `open card ${id}`,
+        weight: 1,
+        run: () => cardItem(index).locator('.imageAndText h1').click(),
+      },
+      buttons.includes('Unfavorite')
+        ? { name: `unfavorite card ${id}`, weight: 4, run: () => askChange(index, 'remove', id) }
+        : { name: `favorite card ${id}`, weight: 4, run: () => askChange(index, 'add', id) },
+    ];
+    const onCards = (): Action[] => {
+      if (seen.cards.length === 0) {
+        return [];
+      }
+      const index = Math.floor(random() * seen.cards.length);
+      const card = seen.cards[index];
+      return cardActions(index, cardsByPicture.get(card.picture)?.id ?? 0, card.buttons);
+    };
+    switch (seen.screen) {
+      case 'app-signin':
+        return [
+          ...always,
+          ...['Tools', 'Favorites', 'About'].map((button) => ({
+            name: `Home's "${button}"`,
+            weight: 3,
+            run: () => shown.getByRole('button', { name: button, exact: true }).click(),
+          })),
+        ];
+      case 'app-tool-list': {
+        const category = Math.floor(random() * Object.keys(toolCatalog).length);
+        return [
+          ...always,
+          ...header,
+          {
+            name: `category entry ${category + 1}`,
+            weight: 6,
+            run: () => shown.locator('ion-item').nth(category).click(),
+          },
+        ];
+      }
+      case 'app-tool-card':
+      case 'app-favorite-tools':
+        return [...always, ...header, ...onCards()];
+      case 'app-about':
+        return [
+          ...always,
+          ...header,
+          {
+            name: 'the website button',
+            weight: 1,
+            run: () => shown.getByRole('button', { name: /website/ }).click(),
+          },
+        ];
+      default:
+        throw new Error(`No screen is shown (found "${seen.screen}")`);
+    }
+  }
+
+  const history: string[] = [];
+  let seen = await observe(page);
+  expectConsistent(seen, model);
+  for (let step = 1; step <= steps; step++) {
+    const actions = actionsFor(seen);
+    let roll = random() * actions.reduce((sum, { weight }) => sum + weight, 0);
+    const action =
+      actions.find(({ weight }) => (roll -= weight) < 0) ?? actions[actions.length - 1];
+    history.push(`${step}. ${seen.screen}: ${action.name}`);
+    await test.step(`${step}: ${action.name} on ${seen.screen}`, async () => {
+      try {
+        await action.run();
+        await settle(page);
+        expect(problems, 'console errors or unhandled rejections').toEqual([]);
+        seen = await observe(page);
+        expectConsistent(seen, model);
+      } catch (error) {
+        throw new Error(
+          `Seed ${seed} failed at step ${step}; the last steps:\n${history.slice(-15).join('\n')}\n\n${String(error)}`,
+        );
+      }
+    });
+  }
+});
