@@ -1,24 +1,8 @@
 import { NativeInAppBrowser } from './in-app-browser';
-import { NativeRatingPrompt, RatingPreferences } from './rating-prompt';
+import { ratingPreferences } from '../rating-preferences';
+import { NativeRatingPrompt } from './rating-prompt';
 
-const preferences: RatingPreferences = {
-  displayAppName: 'Velor Tools',
-  usesUntilPrompt: 5,
-  inAppReview: true,
-  storeAppURL: { ios: '123', android: 'market://details?id=example.app' },
-  customLocale: {
-    title: 'Would you mind rating %@?',
-    message: 'message',
-    cancelButtonLabel: 'No, Thanks',
-    laterButtonLabel: 'Remind Me Later',
-    rateButtonLabel: 'Rate It Now',
-    yesButtonLabel: 'Yes!',
-    noButtonLabel: 'Not really',
-    appRatePromptTitle: 'Do you like using %@',
-    feedbackPromptTitle: 'Mind giving us some feedback?',
-  },
-  callbacks: { handleNegativeFeedback: () => undefined, onButtonClicked: () => undefined },
-};
+const preferences = ratingPreferences({ open: () => undefined });
 
 describe('native adapters', () => {
   afterEach(() => {
