@@ -19,7 +19,7 @@ import {
 const adults = '/tool-card/Adults';
 
 /** The card's Favorite or Unfavorite button, whichever it shows. */
-const favoriteButton = (card: Locator) => card.locator('ion-col').nth(1).locator('ion-button');
+const favoriteButton = (card: Locator) => card.locator('.favorite-column ion-button');
 
 async function openCategory(page: Page, path: string, title: string): Promise<void> {
   await page.goto(path);
@@ -216,8 +216,8 @@ async function cardBoxes(page: Page) {
           cell: box(),
           text: box('.tool-suitable'),
           row: box('.button-row'),
-          share: box('.button-row ion-col:first-child ion-button'),
-          favorite: box('.button-row ion-col:last-child ion-button'),
+          share: box('.share-column ion-button'),
+          favorite: box('.favorite-column ion-button'),
         };
       }),
     );

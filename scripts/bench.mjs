@@ -88,10 +88,18 @@ async function timed(page, act, done) {
                 element.querySelector('ion-title')?.textContent?.trim() === title &&
                 !!element.querySelector('ion-content'),
             ),
+          // The picture can arrive before its screen is shown; it counts once both are there.
           firstCardPicture: () => {
             const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-            const image = pages.at(-1)?.querySelector('.imageAndText img');
-            return !!image && image.complete && image.naturalWidth > 0;
+            const screen = pages.at(-1);
+            const image = screen?.querySelector('.imageAndText img');
+            return (
+              !!image &&
+              image.complete &&
+              image.naturalWidth > 0 &&
+              !screen.classList.contains('ion-page-hidden') &&
+              !screen.classList.contains('ion-page-invisible')
+            );
           },
         };
         const click = (selector, text) => {

@@ -28,7 +28,8 @@ import { provideDeviceServices } from './platform/providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // Screen changes and overlays are not animated for users who ask for reduced motion.
+    // Overlays and the side menu are not animated for users who ask for reduced motion; screen
+    // changes never are (see the outlet in the frame).
     provideIonic({ animated: !prefersReducedMotion() }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),

@@ -6,15 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  AlertController,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonRow,
-  Platform,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { AlertController, IonContent, Platform, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { FavoriteService } from '../../services/favorite.service';
@@ -32,7 +24,7 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   templateUrl: './favorite-tools.page.html',
   styleUrl: './favorite-tools.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonCol, IonContent, IonGrid, IonRow, ToolCardItemComponent],
+  imports: [HeaderComponent, IonContent, ToolCardItemComponent],
 })
 export class FavoriteToolsPage implements OnInit, ViewWillEnter {
   private readonly platform = inject(Platform);

@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonRow,
-  Platform,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { AlertController, IonContent, Platform, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { FavoriteService } from '../../services/favorite.service';
@@ -27,7 +19,7 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   templateUrl: './tool-card.page.html',
   styleUrl: './tool-card.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonCol, IonContent, IonGrid, IonRow, ToolCardItemComponent],
+  imports: [HeaderComponent, IonContent, ToolCardItemComponent],
 })
 export class ToolCardPage implements OnInit, ViewWillEnter {
   private readonly route = inject(ActivatedRoute);

@@ -42,6 +42,23 @@ describe('ToolCardItemComponent', () => {
     );
   });
 
+  it.each([
+    { position: 0, loading: null, fetchPriority: 'high' },
+    { position: 1, loading: null, fetchPriority: 'high' },
+    { position: 2, loading: 'lazy', fetchPriority: null },
+    { position: undefined, loading: 'lazy', fetchPriority: null },
+  ])(
+    'fetches the picture of the card at $position with loading $loading, priority $fetchPriority',
+    ({ position, loading, fetchPriority }) => {
+      const { element } = render(position === undefined ? {} : { position });
+
+      const picture = element.querySelector('img');
+      expect(picture?.getAttribute('src')).toBe('assets/imgs/cards/adults/goals.jpg');
+      expect(picture?.getAttribute('loading')).toBe(loading);
+      expect(picture?.getAttribute('fetchpriority')).toBe(fetchPriority);
+    },
+  );
+
   it('leaves out the "Suitable for:" heading when the card suits nothing named', () => {
     const { element } = render({ card: { ...tool, suitable: '' } });
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonButton, IonCol, IonIcon, IonRow, Platform } from '@ionic/angular';
+import { IonButton, IonIcon, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heartOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
 
@@ -7,6 +7,12 @@ import { ToolCard } from '../../interfaces/tool-card.interface';
 
 /** Available widths above this get the tablet spacing under a card's text. */
 const PHONE_SPACING_UP_TO_WIDTH = 767;
+
+/**
+ * The cards that can be in view when a screen opens (one a line on phones, two on tablets): their
+ * pictures are fetched at once, first of all; the pictures further down load as they come near.
+ */
+const CARDS_IN_FIRST_VIEW = 2;
 
 /**
  * One tool card as the Tool cards and Favorites screens show it: picture and text, which open the
@@ -18,7 +24,7 @@ const PHONE_SPACING_UP_TO_WIDTH = 767;
   templateUrl: './tool-card-item.component.html',
   styleUrl: './tool-card-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonCol, IonIcon, IonRow],
+  imports: [IonButton, IonIcon],
 })
 export class ToolCardItemComponent {
   readonly card = input.required<ToolCard>();
@@ -28,6 +34,8 @@ export class ToolCardItemComponent {
   readonly deviceWidth = input.required<number>();
   /** The catalog offers "Favorite"; the Favorites screen does not, and sets Share smaller. */
   readonly variant = input<'catalog' | 'favorites'>('catalog');
+  /** The card's place on its screen, from 0. */
+  readonly position = input(Infinity);
 
   readonly openTool = output<string>();
   readonly shareTool = output<string>();
@@ -41,6 +49,7 @@ export class ToolCardItemComponent {
   protected readonly spacingClass = computed(() =>
     this.deviceWidth() > PHONE_SPACING_UP_TO_WIDTH ? 'tabletMargin' : 'phoneMargin',
   );
+  protected readonly inFirstView = computed(() => this.position() < CARDS_IN_FIRST_VIEW);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
 
   constructor() {
