@@ -4,7 +4,7 @@ import { AlertButton, alertController } from '@ionic/core/components';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
 
 /** Where the browser keeps the prompt's use count across restarts. */
-export const RATING_COUNTER_KEY = 'ratingPromptCounter';
+const RATING_COUNTER_KEY = 'ratingPromptCounter';
 
 interface RatingCounter {
   countdown: number;
