@@ -14,6 +14,7 @@ import {
   describeAlert,
   removeAlert,
 } from '../../shared/tool-card-item/testing/fake-alert-controller';
+import { enterAndMakeAllCards } from '../../shared/tool-card-item/testing/make-all-cards';
 import { FavoriteToolsPage } from './favorite-tools.page';
 
 function record(id: number, favorite?: boolean): ToolCard {
@@ -62,6 +63,7 @@ async function setUp({
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await settle(fixture);
+  await enterAndMakeAllCards(fixture, page.favoriteTools()?.length ?? 0);
   return { fixture, page, storage, alerts, opened, width };
 }
 

@@ -6,13 +6,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController, IonContent, Platform, ViewWillEnter } from '@ionic/angular';
+import { AlertController, IonContent, Platform, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { FavoriteService } from '../../services/favorite.service';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { presentNotice } from '../../shared/tool-card-item/notice-alert';
+import { CardBatches } from '../../shared/tool-card-item/card-batches';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
 /**
@@ -26,7 +27,7 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, IonContent, ToolCardItemComponent],
 })
-export class FavoriteToolsPage implements OnInit, ViewWillEnter {
+export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly platform = inject(Platform);
   private readonly favoriteService = inject(FavoriteService);
   private readonly outboundLinks = inject(OutboundLinksService);
@@ -40,12 +41,23 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter {
 
   protected readonly isEmpty = computed(() => !this.favoriteTools()?.length);
 
+  /** The cards made so far: those of the first view until the screen has been shown. */
+  private readonly cardBatches = new CardBatches(this.platform.width());
+  protected readonly madeCards = computed(() =>
+    this.favoriteTools()?.slice(0, this.cardBatches.count()),
+  );
+
   ngOnInit(): void {
     this.loadFavorites();
   }
 
   ionViewWillEnter(): void {
     this.loadFavorites();
+  }
+
+  /** The cards below the first view are made once the screen shows the first ones. */
+  ionViewDidEnter(): void {
+    this.cardBatches.makeAll(() => this.favoriteTools()?.length ?? 0);
   }
 
   navigateToTool(url: string): void {

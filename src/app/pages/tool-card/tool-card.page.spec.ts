@@ -16,6 +16,7 @@ import {
   describeAlert,
   removeAlert,
 } from '../../shared/tool-card-item/testing/fake-alert-controller';
+import { enterAndMakeAllCards } from '../../shared/tool-card-item/testing/make-all-cards';
 import { ToolCardPage } from './tool-card.page';
 
 const addAlert = {
@@ -33,10 +34,12 @@ interface SetUp {
   category?: string;
   stored?: number[];
   share?: () => Promise<unknown>;
+  /** Whether Ionic has shown the screen yet, so that it makes its cards below the first view. */
+  shown?: boolean;
 }
 
 /** One Tool cards screen, rendered, over a catalog, a store and a storage of its own. */
-async function setUp({ category = 'Adults', stored, share = vi.fn() }: SetUp = {}) {
+async function setUp({ category = 'Adults', stored, share = vi.fn(), shown = true }: SetUp = {}) {
   const storage = new FakeKeyValueStorage();
   const alerts = new FakeAlertController();
   const opened: string[][] = [];
@@ -75,6 +78,9 @@ async function setUp({ category = 'Adults', stored, share = vi.fn() }: SetUp = {
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await settle(fixture);
+  if (shown) {
+    await enterAndMakeAllCards(fixture, page.cards.length);
+  }
   return { fixture, page, tools, storage, alerts, opened };
 }
 
@@ -128,6 +134,27 @@ describe('ToolCardPage', () => {
       expect(fixture.nativeElement.querySelectorAll('app-tool-card-item')).toHaveLength(
         tools[list].length,
       );
+    });
+
+    it('makes the first view’s cards before it is shown, and the rest, marked, once it is', async () => {
+      const { fixture, tools } = await setUp({
+        category: 'Counseling for Adults',
+        stored: [309],
+        shown: false,
+      });
+      const titles = () =>
+        Array.from(
+          (fixture.nativeElement as HTMLElement).querySelectorAll('app-tool-card-item h1'),
+          (title) => title.textContent,
+        );
+
+      expect(titles()).toEqual(tools.adultsCards.slice(0, 2).map((card) => card.title));
+
+      await enterAndMakeAllCards(fixture, tools.adultsCards.length);
+
+      expect(titles()).toEqual(tools.adultsCards.map((card) => card.title));
+      expect(favoriteButtons(fixture)[309]).toBe('Unfavorite');
+      expect(favoriteButtons(fixture)[310]).toBe('Favorite');
     });
 
     it.each(['adults', 'Adults ', 'Unknown'])(

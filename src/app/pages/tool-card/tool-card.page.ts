@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, Platform, ViewWillEnter } from '@ionic/angular';
+import { AlertController, IonContent, Platform, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { FavoriteService } from '../../services/favorite.service';
@@ -8,6 +15,7 @@ import { OutboundLinksService } from '../../services/outbound-links.service';
 import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { presentNotice } from '../../shared/tool-card-item/notice-alert';
+import { CardBatches } from '../../shared/tool-card-item/card-batches';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
 /**
@@ -21,7 +29,7 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HeaderComponent, IonContent, ToolCardItemComponent],
 })
-export class ToolCardPage implements OnInit, ViewWillEnter {
+export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly tools = inject(Tools);
   private readonly favoriteService = inject(FavoriteService);
@@ -43,6 +51,10 @@ export class ToolCardPage implements OnInit, ViewWillEnter {
    */
   protected readonly favoriteIds = signal<ReadonlySet<number>>(new Set());
 
+  /** The cards made so far: those of the first view until the screen has been shown. */
+  private readonly cardBatches = new CardBatches(this.deviceWidth);
+  protected readonly madeCards = computed(() => this.cards.slice(0, this.cardBatches.count()));
+
   ngOnInit(): void {
     this.favoriteService.fetchFavoriteTools();
     this.category = this.route.snapshot.paramMap.get('category') ?? '';
@@ -57,6 +69,11 @@ export class ToolCardPage implements OnInit, ViewWillEnter {
       card.favorite = this.containsObject(card, this.favTools);
     }
     this.showFlags();
+  }
+
+  /** The cards below the first view are made once the screen shows the first ones. */
+  ionViewDidEnter(): void {
+    this.cardBatches.makeAll(() => this.cards.length);
   }
 
   containsObject(cardObj: ToolCard, favList: readonly ToolCard[] | undefined): boolean {

@@ -9,10 +9,10 @@ import { ToolCard } from '../../interfaces/tool-card.interface';
 const PHONE_SPACING_UP_TO_WIDTH = 767;
 
 /**
- * The cards that can be in view when a screen opens (one a line on phones, two on tablets): their
- * pictures are fetched at once, first of all; the pictures further down load as they come near.
+ * The cards whose pictures are fetched at once, first of all: those at the top of a screen (one a
+ * line on phones, two on tablets). The pictures further down load as they come near.
  */
-const CARDS_IN_FIRST_VIEW = 2;
+const CARDS_FETCHED_FIRST = 2;
 
 /**
  * One tool card as the Tool cards and Favorites screens show it: picture and text, which open the
@@ -49,7 +49,7 @@ export class ToolCardItemComponent {
   protected readonly spacingClass = computed(() =>
     this.deviceWidth() > PHONE_SPACING_UP_TO_WIDTH ? 'tabletMargin' : 'phoneMargin',
   );
-  protected readonly inFirstView = computed(() => this.position() < CARDS_IN_FIRST_VIEW);
+  protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
 
   constructor() {

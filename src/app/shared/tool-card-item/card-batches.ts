@@ -1,0 +1,50 @@
+import { DestroyRef, Signal, inject, signal } from '@angular/core';
+
+/** Available widths above this get the tablet layout: two cards a line. */
+const PHONE_LAYOUT_UP_TO_WIDTH = 767;
+
+/** Cards made in each frame once the first view is on screen. */
+const CARDS_PER_FRAME = 1;
+
+/**
+ * How many cards a screen makes before it is first shown: those that can be in view when it opens
+ * (two lines of one card on phones, of two cards on tablets).
+ */
+export function cardsInFirstView(deviceWidth: number): number {
+  return deviceWidth > PHONE_LAYOUT_UP_TO_WIDTH ? 4 : 2;
+}
+
+/**
+ * How many of a screen's cards are made. Until the screen is first shown, only those of the first
+ * view; then `makeAll` adds the others a few each frame, so the first pictures paint without
+ * waiting for cards further down and a tap never waits long for the screen. Once all are made, a
+ * later list of any length is made at once. Create it in an injection context: it stops with its
+ * screen.
+ */
+export class CardBatches {
+  private readonly made = signal(0);
+  readonly count: Signal<number> = this.made.asReadonly();
+  private frame: number | undefined;
+
+  constructor(deviceWidth: number) {
+    this.made.set(cardsInFirstView(deviceWidth));
+    inject(DestroyRef).onDestroy(() => {
+      if (this.frame !== undefined) {
+        cancelAnimationFrame(this.frame);
+      }
+    });
+  }
+
+  /** Makes the remaining cards of a list of `total()` cards, starting with the next frame. */
+  makeAll(total: () => number): void {
+    if (this.frame !== undefined || this.made() === Infinity) {
+      return;
+    }
+    const makeNext = () => {
+      const next = this.made() + CARDS_PER_FRAME;
+      this.made.set(next >= total() ? Infinity : next);
+      this.frame = this.made() === Infinity ? undefined : requestAnimationFrame(makeNext);
+    };
+    this.frame = requestAnimationFrame(makeNext);
+  }
+}
