@@ -1,11 +1,11 @@
 // The app's benchmark: builds the production app, serves www/ gzipped on loopback and drives
 // Chromium at a phone viewport with the CPU slowed four times, over several runs.
-//   npm run bench [-- --runs 7] [-- --skip-build] [-- --cpu 4]
+//   npm run bench [-- --runs 7] [-- --skip-build] [-- --cpu 4] [-- --root <built app>]
 // Prints min, median and max of each figure, checks them against the targets, and writes the
 // figures to bench-results/bench.json. It is a benchmark, not a test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
@@ -14,11 +14,12 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const www = join(root, 'www');
 const flag = (name, fallback) => {
   const index = process.argv.indexOf(name);
   return index > 0 ? process.argv[index + 1] : fallback;
 };
+// Another build than www/ (say, of an earlier commit) can be measured as it stands.
+const www = resolve(root, flag('--root', 'www'));
 const runs = Number(flag('--runs', 7));
 const port = Number(flag('--port', 4399));
 const baseURL = `http://127.0.0.1:${port}`;
@@ -31,7 +32,7 @@ const targets = {
   cardPictureBytes: 60 * 1024,
 };
 
-if (!process.argv.includes('--skip-build')) {
+if (!process.argv.includes('--skip-build') && !process.argv.includes('--root')) {
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
@@ -66,17 +67,16 @@ const summary = (values) => ({
 });
 
 /**
- * In the page: runs `act`, then waits, frame by frame, until `done` holds and one more frame
- * has been painted, and returns the milliseconds since `act` began.
+ * In the page: runs `act`, then watches the page until `done` holds, checking after every change
+ * to the DOM, every loaded picture and every frame, and returns the milliseconds from the start of
+ * `act` to the end of the next frame painted after that: a frame, then a task queued behind its
+ * paint. Where `done` first holds while a frame is being prepared, this counts up to one frame
+ * more than the truth, never less.
  */
 async function timed(page, act, done) {
   return page.evaluate(
     ({ act, done }) =>
       new Promise((resolve, reject) => {
-        const visible = () =>
-          document.querySelector(
-            'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)',
-          );
         const checks = {
           // The screen counts as shown once Ionic has made it visible, at the start of the
           // transition; a leaving screen may still be on its way out above it.
@@ -112,26 +112,53 @@ async function timed(page, act, done) {
           }
           target.click();
         };
+        let finished = false;
+        const observer = new MutationObserver(() => check());
+        const finish = (result) => {
+          finished = true;
+          observer.disconnect();
+          document.removeEventListener('load', check, true);
+          result();
+        };
         const start = performance.now();
         const deadline = start + 10_000;
+        const check = () => {
+          if (finished) {
+            return;
+          }
+          if (checks[done.check](done.argument)) {
+            finished = true;
+            requestAnimationFrame(() => {
+              const afterPaint = new MessageChannel();
+              afterPaint.port1.onmessage = () => finish(() => resolve(performance.now() - start));
+              afterPaint.port2.postMessage(undefined);
+            });
+          } else if (performance.now() > deadline) {
+            finish(() =>
+              reject(new Error(`timed out waiting for ${done.check} ${done.argument ?? ''}`)),
+            );
+          }
+        };
+        const everyFrame = () => {
+          check();
+          if (!finished) {
+            requestAnimationFrame(everyFrame);
+          }
+        };
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['class'],
+        });
+        document.addEventListener('load', check, true);
         try {
           click(act.selector, act.text);
         } catch (error) {
-          reject(error);
+          finish(() => reject(error));
           return;
         }
-        const poll = () => {
-          if (checks[done.check](done.argument)) {
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => resolve(performance.now() - start)),
-            );
-          } else if (performance.now() > deadline) {
-            reject(new Error(`timed out waiting for ${done.check} ${done.argument ?? ''}`));
-          } else {
-            requestAnimationFrame(poll);
-          }
-        };
-        poll();
+        everyFrame();
       }),
     { act, done },
   );
@@ -256,7 +283,7 @@ function allCardPictures() {
 
 const server = spawn(
   process.execPath,
-  [join(root, 'scripts/serve-www.mjs'), '--port', String(port)],
+  [join(root, 'scripts/serve-www.mjs'), '--root', www, '--port', String(port)],
   {
     stdio: 'ignore',
   },
