@@ -262,6 +262,15 @@ async function categoryPictures(browser) {
   for (const category of categories) {
     await page.goto(`${baseURL}/tool-card/${encodeURIComponent(category)}`);
     await page.locator('.imageAndText img').first().waitFor({ state: 'attached' });
+    // The screen makes its cards below the first view one a frame once it shows.
+    await page.waitForFunction(
+      () =>
+        new Promise((resolve) => {
+          const count = () => document.querySelectorAll('.imageAndText img').length;
+          const before = count();
+          setTimeout(() => resolve(count() === before), 300);
+        }),
+    );
     const sources = await page.$$eval(
       'ion-router-outlet > .ion-page:last-child .imageAndText img',
       (images) => images.map((image) => new URL(image.src).pathname),
