@@ -1,7 +1,7 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 
-/** Available widths above this get the tablet layout: two cards a line. */
-const PHONE_LAYOUT_UP_TO_WIDTH = 767;
+/** Available widths above this get the tablet layout: two cards a line, more space under text. */
+export const PHONE_LAYOUT_UP_TO_WIDTH = 767;
 
 /** Cards made in each frame once the first view is on screen. */
 const CARDS_PER_FRAME = 1;

@@ -4,9 +4,7 @@ import { addIcons } from 'ionicons';
 import { heartOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
-
-/** Available widths above this get the tablet spacing under a card's text. */
-const PHONE_SPACING_UP_TO_WIDTH = 767;
+import { PHONE_LAYOUT_UP_TO_WIDTH } from './card-batches';
 
 /**
  * The cards whose pictures are fetched at once, first of all: those at the top of a screen (one a
@@ -47,7 +45,7 @@ export class ToolCardItemComponent {
     : 'share-social-outline';
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
   protected readonly spacingClass = computed(() =>
-    this.deviceWidth() > PHONE_SPACING_UP_TO_WIDTH ? 'tabletMargin' : 'phoneMargin',
+    this.deviceWidth() > PHONE_LAYOUT_UP_TO_WIDTH ? 'tabletMargin' : 'phoneMargin',
   );
   protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
