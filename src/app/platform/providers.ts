@@ -1,14 +1,15 @@
 import { Provider } from '@angular/core';
 
 import { provideAdapter } from './adapter';
-import { BrowserRatingPrompt } from './browser-rating-prompt';
+import { AlertRatingPrompt } from './alert-rating-prompt';
+import { BackButtonService, BrowserBackButton, NativeBackButton } from './back-button';
 import { BrowserInAppBrowser, InAppBrowserService, NativeInAppBrowser } from './in-app-browser';
 import {
   BrowserKeyValueStorage,
   KeyValueStorage,
   NativeKeyValueStorage,
 } from './key-value-storage';
-import { NativeRatingPrompt, RatingPrompt } from './rating-prompt';
+import { RatingPrompt } from './rating-prompt';
 import {
   BrowserScreenOrientation,
   NativeScreenOrientation,
@@ -18,6 +19,7 @@ import { BrowserShakeDetector, NativeShakeDetector, ShakeDetector } from './shak
 import { BrowserShareSheet, NativeShareSheet, ShareSheetService } from './share-sheet';
 import { BrowserSplashScreen, NativeSplashScreen, SplashScreenService } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
+import { BrowserStoreReview, NativeStoreReview, StoreReview } from './store-review';
 
 /** The app-wide device services, each the native or the browser adapter. */
 export function provideDeviceServices(): Provider[] {
@@ -26,7 +28,10 @@ export function provideDeviceServices(): Provider[] {
     provideAdapter(SplashScreenService, NativeSplashScreen, BrowserSplashScreen),
     provideAdapter(ScreenOrientationService, NativeScreenOrientation, BrowserScreenOrientation),
     provideAdapter(ShakeDetector, NativeShakeDetector, BrowserShakeDetector),
-    provideAdapter(RatingPrompt, NativeRatingPrompt, BrowserRatingPrompt),
+    // One prompt everywhere; only the store it hands over to differs.
+    { provide: RatingPrompt, useClass: AlertRatingPrompt },
+    provideAdapter(StoreReview, NativeStoreReview, BrowserStoreReview),
+    provideAdapter(BackButtonService, NativeBackButton, BrowserBackButton),
     provideAdapter(InAppBrowserService, NativeInAppBrowser, BrowserInAppBrowser),
     provideAdapter(ShareSheetService, NativeShareSheet, BrowserShareSheet),
     provideAdapter(KeyValueStorage, NativeKeyValueStorage, BrowserKeyValueStorage),

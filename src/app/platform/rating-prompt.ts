@@ -1,5 +1,3 @@
-import { Injectable } from '@angular/core';
-
 /** The texts of the rating prompt; "%@" stands for the app's name. */
 export interface RatingTexts {
   title: string;
@@ -33,30 +31,4 @@ export abstract class RatingPrompt {
   abstract setPreferences(preferences: RatingPreferences): void;
   /** Counts one use and shows the prompt when its own rules say so; never forces it. */
   abstract promptForRating(): void;
-}
-
-interface AppRatePlugin {
-  setPreferences(preferences: object): void;
-  promptForRating(immediately?: boolean): void;
-}
-
-declare global {
-  interface Window {
-    AppRate?: AppRatePlugin;
-  }
-}
-
-@Injectable()
-export class NativeRatingPrompt extends RatingPrompt {
-  setPreferences({ inAppReview, ...preferences }: RatingPreferences): void {
-    const reviewType = inAppReview
-      ? { ios: 'InAppReview', android: 'InAppReview' }
-      : { ios: 'AppStoreReview', android: 'InAppBrowser' };
-    window.AppRate?.setPreferences({ ...preferences, reviewType });
-  }
-
-  promptForRating(): void {
-    // Without `false` the plugin shows the prompt at once and ignores its use count.
-    window.AppRate?.promptForRating(false);
-  }
 }

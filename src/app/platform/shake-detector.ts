@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Motion } from '@capacitor/motion';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { CapacitorShake, CapacitorShakePlugin } from '@capgo/capacitor-shake';
 
 import { Acceleration, ShakeAnalyzer } from './shake-analyzer';
 
@@ -9,30 +9,50 @@ export abstract class ShakeDetector {
   abstract watch(onShake: () => void): Promise<void>;
 }
 
+/** The part of the shake plugin that the native adapter uses. */
+export type ShakeSensor = Pick<CapacitorShakePlugin, 'addListener'>;
+
+export const SHAKE_SENSOR = new InjectionToken<ShakeSensor>('ShakeSensor', {
+  providedIn: 'root',
+  factory: () => CapacitorShake,
+});
+
+/**
+ * The system's own shake: UIKit's on iOS, which needs no motion permission and so works from the
+ * first second, and the accelerometer on Android. One plugin event is one shake.
+ */
+@Injectable()
+export class NativeShakeDetector extends ShakeDetector {
+  private readonly sensor = inject(SHAKE_SENSOR);
+
+  async watch(onShake: () => void): Promise<void> {
+    await this.sensor.addListener('shake', () => onShake());
+  }
+}
+
 type Reading = Partial<Record<keyof Acceleration, number | null>> | null | undefined;
-type ReadingListener = (reading: Reading, timeMs: number) => void;
 
 interface MotionPermissionRequest {
   requestPermission?: () => Promise<'granted' | 'denied'>;
 }
 
 /**
- * Shared by both adapters: motion events only flow in the web view, and iOS asks the user for
- * them first. That question needs a tap, so when asking at start-up is refused it is asked again
- * on the first tap.
+ * Browsers give motion readings only: the analyzer finds the shakes in them. iOS asks the user
+ * for them first, and that question needs a tap, so when asking at start-up is refused it is
+ * asked again on the first tap.
  */
-abstract class MotionShakeDetector extends ShakeDetector {
+@Injectable()
+export class BrowserShakeDetector extends ShakeDetector {
   async watch(onShake: () => void): Promise<void> {
     const analyzer = new ShakeAnalyzer();
-    await this.listen((reading, timeMs) => {
-      if (reading && isComplete(reading) && analyzer.addReading(reading, timeMs)) {
+    window.addEventListener('devicemotion', (event) => {
+      const reading: Reading = event.accelerationIncludingGravity;
+      if (reading && isComplete(reading) && analyzer.addReading(reading, event.timeStamp)) {
         onShake();
       }
     });
     await requestMotionPermission();
   }
-
-  protected abstract listen(listener: ReadingListener): Promise<void>;
 }
 
 function isComplete(reading: NonNullable<Reading>): reading is Acceleration {
@@ -54,24 +74,6 @@ async function requestMotionPermission(): Promise<void> {
       'click',
       () => void requestPermission.call(motionEvent).catch(() => undefined),
       { once: true },
-    );
-  }
-}
-
-@Injectable()
-export class NativeShakeDetector extends MotionShakeDetector {
-  protected async listen(listener: ReadingListener): Promise<void> {
-    await Motion.addListener('accel', (event) =>
-      listener(event.accelerationIncludingGravity, performance.now()),
-    );
-  }
-}
-
-@Injectable()
-export class BrowserShakeDetector extends MotionShakeDetector {
-  protected async listen(listener: ReadingListener): Promise<void> {
-    window.addEventListener('devicemotion', (event) =>
-      listener(event.accelerationIncludingGravity, event.timeStamp),
     );
   }
 }

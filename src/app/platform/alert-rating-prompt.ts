@@ -1,9 +1,11 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertButton, alertController } from '@ionic/core/components';
 
+import { KeyValueStorage } from './key-value-storage';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
+import { StoreReview } from './store-review';
 
-/** Where the browser keeps the prompt's use count across restarts. */
+/** Where the prompt's use count is kept across restarts. */
 const RATING_COUNTER_KEY = 'ratingPromptCounter';
 
 interface RatingCounter {
@@ -11,12 +13,15 @@ interface RatingCounter {
 }
 
 /**
- * The rating prompt of the browser build, made of Ionic alerts. It follows the native prompt's
- * flow and counting: each request counts one use, the prompt shows on the request that reaches
- * the use count, "Remind Me Later" starts the count again and a final answer ends the prompting.
+ * The rating prompt, made of Ionic alerts, the same in the browser and on the devices: each
+ * request counts one use, the prompt shows on the request that reaches the use count, "Remind Me
+ * Later" starts the count again and a final answer ends the prompting. "Rate It Now" hands over
+ * to the store.
  */
 @Injectable()
-export class BrowserRatingPrompt extends RatingPrompt {
+export class AlertRatingPrompt extends RatingPrompt {
+  private readonly storage = inject(KeyValueStorage);
+  private readonly storeReview = inject(StoreReview);
   private preferences: RatingPreferences | undefined;
 
   setPreferences(preferences: RatingPreferences): void {
@@ -60,7 +65,12 @@ export class BrowserRatingPrompt extends RatingPrompt {
       [
         this.button(preferences, 1, texts.cancelButtonLabel, stop),
         this.button(preferences, 2, texts.laterButtonLabel, () => this.writeCounter(0)),
-        this.button(preferences, 3, texts.rateButtonLabel, stop),
+        this.button(preferences, 3, texts.rateButtonLabel, () => {
+          stop();
+          this.storeReview
+            .requestReview(preferences)
+            .catch((error: unknown) => console.log('store review could not be asked for', error));
+        }),
       ],
       preferences,
     );
@@ -123,7 +133,7 @@ export class BrowserRatingPrompt extends RatingPrompt {
 
   private readCounter(): RatingCounter {
     try {
-      const counter = JSON.parse(localStorage.getItem(RATING_COUNTER_KEY) ?? 'null') as unknown;
+      const counter = JSON.parse(this.storage.getItem(RATING_COUNTER_KEY) ?? 'null') as unknown;
       const countdown = (counter as Partial<RatingCounter> | null)?.countdown;
       return { countdown: typeof countdown === 'number' ? countdown : 0 };
     } catch {
@@ -133,9 +143,9 @@ export class BrowserRatingPrompt extends RatingPrompt {
 
   private writeCounter(countdown: number): void {
     try {
-      localStorage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
+      this.storage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
     } catch {
-      // A browser that refuses storage simply counts again from zero next time.
+      // A storage that refuses the write simply counts again from its last value next time.
     }
   }
 }
