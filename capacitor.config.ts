@@ -8,8 +8,10 @@ const config: CapacitorConfig = {
   webDir: 'www',
   plugins: {
     SplashScreen: {
-      // The app hides the splash screen itself once the device is ready.
-      launchAutoHide: false,
+      // The app hides the splash screen once the device is ready; should the app never get
+      // that far, it goes after three seconds all the same.
+      launchAutoHide: true,
+      launchShowDuration: 3000,
     },
   },
 };

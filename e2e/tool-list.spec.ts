@@ -3,15 +3,7 @@ import { Page } from '@playwright/test';
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
 import { expect, expectScreen, test } from './support/fixtures';
 import { visiblePage } from './support/tool-cards';
-
-const userAgents = {
-  iPhone:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
-  Android:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-  desktop:
-    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
-};
+import { userAgents } from './support/device';
 
 const groups = [
   {

@@ -1,5 +1,20 @@
 import { Page } from '@playwright/test';
 
+/** User agents by which Ionic picks a platform's look: iOS, Material, or a desktop's. */
+export const userAgents = {
+  iPhone:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
+  Android:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+  desktop:
+    'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
+};
+
+/** Android's back button, as Capacitor hands it to the web view. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
 /** Records what the app hands to `window.open`, instead of opening anything. */
 export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/common';
 
-import { AppComponent } from './app.component';
+import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
+import { HardwareBackButton } from './hardware-back';
 import { InAppBrowserService } from './platform/in-app-browser';
 import { RatingPreferences, RatingPrompt } from './platform/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
@@ -60,6 +61,7 @@ function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
       },
       { provide: Router, useValue: { navigateByUrl: () => Promise.resolve(true) } },
       { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
+      { provide: HardwareBackButton, useValue: { start: () => undefined } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -112,6 +114,40 @@ describe('AppComponent start-up', () => {
       expect(unhandled).not.toHaveBeenCalled();
     },
   );
+
+  describe('splash screen time limit', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('hides the splash screen after the limit when the device never becomes ready', async () => {
+      const app = setUp(390);
+      await vi.advanceTimersByTimeAsync(SPLASH_SCREEN_AT_MOST_MS - 1);
+      expect(app.calls).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(app.calls).toEqual(['splash screen']);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(app.calls).toEqual(['splash screen']);
+    });
+
+    it.each([
+      {
+        when: 'ready before the limit',
+        readyAfterMs: 1_000,
+        expected: ['status bar', 'splash screen', 'shake watch'],
+      },
+      {
+        when: 'ready only after the limit',
+        readyAfterMs: 5_000,
+        expected: ['splash screen', 'status bar', 'shake watch'],
+      },
+    ])('hides it once when $when', async ({ readyAfterMs, expected }) => {
+      const app = setUp(768);
+      await vi.advanceTimersByTimeAsync(readyAfterMs);
+      await app.signalReady();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(app.calls).toEqual(expected);
+    });
+  });
 
   it('sets the whole rating preference record before every prompt request', async () => {
     const app = setUp(390);

@@ -1,4 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -15,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { heartOutline, homeOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
 
+import { HardwareBackButton } from './hardware-back';
 import { InAppBrowserService } from './platform/in-app-browser';
 import { RatingPrompt } from './platform/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
@@ -25,6 +32,9 @@ import { ratingPreferences } from './rating-preferences';
 
 /** Windows narrower than this at start-up are phones, locked to portrait. */
 const PORTRAIT_LOCK_BELOW_WIDTH = 768;
+
+/** However long the device takes to be ready, the splash screen goes after this long. */
+export const SPLASH_SCREEN_AT_MOST_MS = 3000;
 
 interface MenuEntry {
   title: string;
@@ -52,6 +62,8 @@ export class AppComponent {
   private readonly inAppBrowser = inject(InAppBrowserService);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly hardwareBack = inject(HardwareBackButton);
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   protected readonly menuEntries: MenuEntry[] = [
     { title: 'Home', url: '/signin', icon: 'home-outline' },
@@ -76,12 +88,24 @@ export class AppComponent {
       define();
     }
     addIcons({ homeOutline, listOutline, heartOutline, informationCircleOutline });
+    this.hardwareBack.start(() => this.outlet());
     this.initializeApp();
   }
 
-  /** Prepares the device once it is ready; the first screen does not wait for it. */
+  /**
+   * Prepares the device once it is ready; the first screen does not wait for it. The ready
+   * signal waits for every Cordova plugin, so the splash screen does not wait for it for long.
+   */
   initializeApp(): void {
-    void this.platform.ready().then(() => this.prepareDevice());
+    let splashHidden = false;
+    const hideSplashScreen = () => {
+      if (!splashHidden) {
+        splashHidden = true;
+        attempt(() => this.splashScreen.hide());
+      }
+    };
+    setTimeout(hideSplashScreen, SPLASH_SCREEN_AT_MOST_MS);
+    void this.platform.ready().then(() => this.prepareDevice(hideSplashScreen));
   }
 
   /** Side menu entries: navigate, and close the menu without waiting for the navigation. */
@@ -91,9 +115,9 @@ export class AppComponent {
   }
 
   /** Each step is attempted whatever became of the one before; none reports to the user. */
-  private prepareDevice(): void {
+  private prepareDevice(hideSplashScreen: () => void): void {
     attempt(() => this.statusBar.styleDefault());
-    attempt(() => this.splashScreen.hide());
+    hideSplashScreen();
     if (this.platform.width() < PORTRAIT_LOCK_BELOW_WIDTH) {
       attempt(() => this.screenOrientation.lockPortrait());
     }

@@ -28,9 +28,15 @@ import { provideDeviceServices } from './platform/providers';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // Overlays and the side menu are not animated for users who ask for reduced motion; screen
-    // changes never are (see the outlet in the frame).
-    provideIonic({ animated: !prefersReducedMotion() }),
+    // Screen changes, overlays and the side menu move as the platform's do, except for users who
+    // ask for reduced motion. The back button is Ionic's in every build, so that a `backbutton`
+    // event acts as Android's back button in the browser too. On iOS the back button is its
+    // chevron alone (named "back" for assistive technology), leaving the title the room.
+    provideIonic({
+      animated: !prefersReducedMotion(),
+      hardwareBackButton: true,
+      backButtonText: '',
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideDeviceServices(),
