@@ -1,13 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
-import {
-  openedWindows,
-  pressBackButton,
-  recordWindowOpen,
-  shake,
-  userAgents,
-} from './support/device';
+import { pressBackButton, shake, userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { settle } from './support/settle';
 import {
@@ -343,33 +337,3 @@ test.describe('a long category title on an iPhone', () => {
     });
   }
 });
-
-for (const [family, address] of [
-  ['iPhone', 'https://apps.apple.com/app/id0000000000'],
-  ['Android', 'https://play.google.com/store/apps/details?id=example.velor.tools'],
-] as const) {
-  test.describe(`"Rate It Now" on ${family === 'iPhone' ? 'an iPhone' : 'Android'}`, () => {
-    test.use({ userAgent: userAgents[family] });
-
-    test("opens the store's page of the app in the browser", async ({ page, logs }) => {
-      await recordWindowOpen(page);
-      await page.addInitScript(() =>
-        localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 })),
-      );
-      await page.goto('/about');
-      await expectScreen(page, 'About');
-      await shake(page);
-      await page
-        .getByRole('alertdialog', { name: likeQuestion })
-        .getByRole('button', { name: 'Yes!' })
-        .click();
-      await page.getByRole('button', { name: 'Rate It Now' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
-
-      expect(await openedWindows(page)).toEqual([[address, '_blank']]);
-      expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 3']));
-      const counter = await page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
-      expect(JSON.parse(counter ?? 'null')).toEqual({ countdown: 6 });
-    });
-  });
-}

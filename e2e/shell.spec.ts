@@ -1,7 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { expect, expectScreen, goBack, openMenuEntry, test } from './support/fixtures';
-import { openedWindows, recordWindowOpen, shake, shakeRepeatedly } from './support/device';
+import {
+  openedWindows,
+  recordWindowOpen,
+  shake,
+  shakeRepeatedly,
+  userAgents,
+} from './support/device';
 
 const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const visiblePage = (page: Page) =>
@@ -150,10 +156,8 @@ test.describe('rating prompt on shake', () => {
     await expectScreen(page, '');
   });
 
-  test('asks for a rating, and "Remind Me Later" starts the count again', async ({
-    page,
-    logs,
-  }) => {
+  /** One shake short of the use count, the About screen's shake, and "Yes!" to the question. */
+  async function askForRatingOnAbout(page: Page): Promise<void> {
     await page.addInitScript(() =>
       localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 })),
     );
@@ -164,6 +168,13 @@ test.describe('rating prompt on shake', () => {
       .getByRole('alertdialog', { name: likeQuestion })
       .getByRole('button', { name: 'Yes!' })
       .click();
+  }
+
+  test('asks for a rating, and "Remind Me Later" starts the count again', async ({
+    page,
+    logs,
+  }) => {
+    await askForRatingOnAbout(page);
 
     const rating = page.getByRole('alertdialog', { name: 'Would you mind rating Velor Tools?' });
     await expect(rating).toContainText(
@@ -201,4 +212,28 @@ test.describe('rating prompt on shake', () => {
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  for (const [family, address] of [
+    ['iPhone', 'https://apps.apple.com/app/id0000000000'],
+    ['Android', 'https://play.google.com/store/apps/details?id=example.velor.tools'],
+  ] as const) {
+    test.describe(`on ${family === 'iPhone' ? 'an iPhone' : 'Android'}`, () => {
+      test.use({ userAgent: userAgents[family] });
+
+      test('"Rate It Now" opens the store\'s page of the app and ends the prompting', async ({
+        page,
+        logs,
+      }) => {
+        await recordWindowOpen(page);
+        await askForRatingOnAbout(page);
+        await page.getByRole('button', { name: 'Rate It Now' }).click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+
+        expect(await openedWindows(page)).toEqual([[address, '_blank']]);
+        expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 3']));
+        const counter = await page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
+        expect(JSON.parse(counter ?? 'null')).toEqual({ countdown: 6 });
+      });
+    });
+  }
 });
