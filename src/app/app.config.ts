@@ -22,7 +22,11 @@ import {
 import { IonicConfig, initialize, menuController } from '@ionic/core/components';
 
 import { routes } from './app-routing.module';
-import { KeyValueStorage } from './platform/key-value-storage';
+import {
+  KeyValueStorage,
+  STORAGE_LOAD_TIME_LIMIT_MS,
+  loadWithin,
+} from './platform/key-value-storage';
 import { provideDeviceServices } from './platform/providers';
 
 export const appConfig: ApplicationConfig = {
@@ -40,8 +44,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideDeviceServices(),
-    // On the devices the stored values are read in before any screen can ask for them.
-    provideAppInitializer(() => inject(KeyValueStorage).load()),
+    // On the devices the stored values are read in before any screen can ask for them, unless
+    // that takes too long: the screens then load them again when they next read.
+    provideAppInitializer(() => loadWithin(inject(KeyValueStorage), STORAGE_LOAD_TIME_LIMIT_MS)),
   ],
 };
 

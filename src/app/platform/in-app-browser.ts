@@ -31,10 +31,13 @@ export class NativeInAppBrowser extends InAppBrowserService {
   }
 }
 
-/** Browsers take no in-app browser options, so only the address and target are passed. */
+/**
+ * Browsers take no in-app browser options. The opened page gets no handle on the app's window
+ * ("noopener"), so it cannot navigate or script it.
+ */
 @Injectable()
 export class BrowserInAppBrowser extends InAppBrowserService {
   open(address: string, target: string): void {
-    window.open(address, target);
+    window.open(address, target, 'noopener');
   }
 }

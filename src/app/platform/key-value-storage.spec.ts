@@ -1,6 +1,15 @@
 import { Injector } from '@angular/core';
 
-import { DURABLE_STORE, DurableStore, NativeKeyValueStorage } from './key-value-storage';
+import {
+  BrowserKeyValueStorage,
+  DURABLE_STORE,
+  DurableStore,
+  KeyValueStorage,
+  NativeKeyValueStorage,
+  STORAGE_LOAD_TIME_LIMIT_MS,
+  loadWithin,
+} from './key-value-storage';
+import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
 
 /**
  * A fake of the native preferences: `values` is what survives a restart. Reads of the keys in
@@ -10,6 +19,8 @@ class FakePreferences implements DurableStore {
   readonly values = new Map<string, string>();
   readonly failingReads = new Set<string>();
   failKeys = false;
+  /** While set, listing the keys never answers. */
+  hangKeys = false;
   readonly events: string[] = [];
   private readonly pending: { finish: () => void; fail: (error: Error) => void }[] = [];
 
@@ -20,6 +31,9 @@ class FakePreferences implements DurableStore {
   }
 
   async keys(): Promise<{ keys: string[] }> {
+    if (this.hangKeys) {
+      return new Promise(() => undefined);
+    }
     if (this.failKeys) {
       throw new Error('keys unavailable');
     }
@@ -77,10 +91,14 @@ async function flush(): Promise<void> {
   }
 }
 
-async function loadedStorage(preferences: FakePreferences): Promise<NativeKeyValueStorage> {
-  const storage = Injector.create({
+function nativeStorage(preferences: FakePreferences): NativeKeyValueStorage {
+  return Injector.create({
     providers: [NativeKeyValueStorage, { provide: DURABLE_STORE, useValue: preferences }],
   }).get(NativeKeyValueStorage);
+}
+
+async function loadedStorage(preferences: FakePreferences): Promise<NativeKeyValueStorage> {
+  const storage = nativeStorage(preferences);
   await storage.load();
   return storage;
 }
@@ -173,5 +191,107 @@ describe('NativeKeyValueStorage', () => {
     expect(() => storage.setItem('favoriteTools', '[]')).toThrow();
     expect(() => storage.setItem('new', 'value')).toThrow();
     expect(preferences.values.get('favoriteTools')).toBe('[{"id":101}]');
+  });
+});
+
+describe('NativeKeyValueStorage after a failed load', () => {
+  it('tells the storage unreadable, then serves it after a later load succeeds', async () => {
+    const preferences = new FakePreferences({ favoriteTools: '[{"id":101}]' });
+    preferences.failKeys = true;
+    const storage = await loadedStorage(preferences);
+
+    expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
+    expect(storage.readItem('missing')).toEqual({ readable: false });
+
+    preferences.failKeys = false;
+    await storage.load();
+
+    expect(storage.readItem('favoriteTools')).toEqual({
+      readable: true,
+      value: '[{"id":101}]',
+    });
+    storage.setItem('favoriteTools', '[]');
+    await preferences.settle();
+    expect(preferences.values.get('favoriteTools')).toBe('[]');
+  });
+
+  it('is not held up by an earlier attempt that never answers', async () => {
+    const preferences = new FakePreferences({ favoriteTools: '[]' });
+    preferences.hangKeys = true;
+    const storage = nativeStorage(preferences);
+    void storage.load();
+
+    preferences.hangKeys = false;
+    await storage.load();
+
+    expect(storage.readItem('favoriteTools')).toEqual({ readable: true, value: '[]' });
+  });
+
+  it('keeps the changes made after a load when another load ends later', async () => {
+    const preferences = new FakePreferences({ favoriteTools: '[]' });
+    const storage = nativeStorage(preferences);
+    const first = storage.load();
+    const second = storage.load();
+    await first;
+    storage.setItem('favoriteTools', '[1]');
+    await second;
+    await storage.load();
+
+    expect(storage.getItem('favoriteTools')).toBe('[1]');
+  });
+});
+
+describe('loadWithin', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives up waiting for a load that never settles after the time limit', async () => {
+    vi.useFakeTimers();
+    const preferences = new FakePreferences({ favoriteTools: '[]' });
+    preferences.hangKeys = true;
+    const storage = nativeStorage(preferences);
+    let started = false;
+    void loadWithin(storage, STORAGE_LOAD_TIME_LIMIT_MS).then(() => (started = true));
+
+    await vi.advanceTimersByTimeAsync(STORAGE_LOAD_TIME_LIMIT_MS - 1);
+    expect(started).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toBe(true);
+
+    expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
+    expect(() => storage.setItem('favoriteTools', '[1]')).toThrow();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${STORAGE_LOAD_TIME_LIMIT_MS} ms`));
+  });
+
+  it('settles with a quick load, and no late warning follows', async () => {
+    vi.useFakeTimers();
+    const storage: KeyValueStorage = new FakeKeyValueStorage();
+
+    await loadWithin(storage, STORAGE_LOAD_TIME_LIMIT_MS);
+    await vi.advanceTimersByTimeAsync(STORAGE_LOAD_TIME_LIMIT_MS * 2);
+
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('BrowserKeyValueStorage', () => {
+  it('tells the storage unreadable when the site storage is blocked, and throws on writes', () => {
+    const blocked = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(blocked);
+    const storage = new BrowserKeyValueStorage();
+
+    expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
+    expect(storage.getItem('favoriteTools')).toBeNull();
+    expect(() => storage.setItem('favoriteTools', '[]')).toThrow();
+  });
+
+  it('reads what the site storage holds', () => {
+    localStorage.setItem('favoriteTools', '[]');
+    const storage = new BrowserKeyValueStorage();
+
+    expect(storage.readItem('favoriteTools')).toEqual({ readable: true, value: '[]' });
+    expect(storage.readItem('missing')).toEqual({ readable: true, value: null });
+    localStorage.clear();
   });
 });

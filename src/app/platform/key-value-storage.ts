@@ -1,19 +1,51 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 
+/** What a read found: the stored value (null for none), or that the storage could not be read. */
+export type StoredValue = { readable: true; value: string | null } | { readable: false };
+
+/** How long the first screen waits for the stored values before the app starts without them. */
+export const STORAGE_LOAD_TIME_LIMIT_MS = 1000;
+
 /** The app's persistent key-value storage of strings; reads and writes are synchronous. */
 export abstract class KeyValueStorage {
-  /** Makes the stored values readable; the app starts only once this has settled. Never rejects. */
+  /**
+   * Makes the stored values readable. Called before the first screen and again when a read found
+   * the storage unreadable; a load that has succeeded is not repeated. Never rejects.
+   */
   abstract load(): Promise<void>;
 
-  /** The value stored under `key`, or null when there is none. */
-  abstract getItem(key: string): string | null;
+  /** The value stored under `key`, or that it cannot be read now. Never throws. */
+  abstract readItem(key: string): StoredValue;
+
+  /** The value stored under `key`, or null when there is none or it cannot be read. */
+  getItem(key: string): string | null {
+    const read = this.readItem(key);
+    return read.readable ? read.value : null;
+  }
 
   /** Stores `value` under `key`; throws when the storage refuses the write. */
   abstract setItem(key: string, value: string): void;
 
   /** Removes what is stored under `key`; throws when the storage refuses. */
   abstract removeItem(key: string): void;
+}
+
+/**
+ * Loads the storage, but waits at most `limitMs`: past that the app starts with the storage
+ * unreadable and refusing writes, and a later read asks for the load again.
+ */
+export function loadWithin(storage: KeyValueStorage, limitMs: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(() => {
+      console.warn(
+        `Stored values were not loaded within ${limitMs} ms; the app starts without them`,
+      );
+      resolve();
+    }, limitMs);
+  });
+  return Promise.race([storage.load().finally(() => clearTimeout(timer)), limit]);
 }
 
 /** The part of the Preferences plugin that the native storage uses. */
@@ -32,27 +64,25 @@ export const DURABLE_STORE = new InjectionToken<DurableStore>('DurableStore', {
 @Injectable()
 export class NativeKeyValueStorage extends KeyValueStorage {
   private readonly durable = inject(DURABLE_STORE);
-  private readonly values = new Map<string, string>();
+  private values = new Map<string, string>();
   /** Keys whose durable value could not be read: a write there could destroy it. */
-  private readonly unreadKeys = new Set<string>();
+  private unreadKeys = new Set<string>();
   /** False until the stored keys are known; until then any write could destroy a value. */
   private loaded = false;
   private writes: Promise<void> = Promise.resolve();
 
+  /** Each call tries afresh, so an attempt that hangs does not hold up a later one. */
   async load(): Promise<void> {
-    let keys: string[];
-    try {
-      ({ keys } = await this.durable.keys());
-    } catch (error) {
-      console.warn('Stored values could not be listed; storage stays read-only:', error);
-      return;
+    if (!this.loaded) {
+      await this.loadAll();
     }
-    await Promise.all(keys.map((key) => this.loadKey(key)));
-    this.loaded = true;
   }
 
-  getItem(key: string): string | null {
-    return this.values.get(key) ?? null;
+  readItem(key: string): StoredValue {
+    if (!this.loaded || this.unreadKeys.has(key)) {
+      return { readable: false };
+    }
+    return { readable: true, value: this.values.get(key) ?? null };
   }
 
   setItem(key: string, value: string): void {
@@ -67,14 +97,42 @@ export class NativeKeyValueStorage extends KeyValueStorage {
     this.writeThrough(key, () => this.durable.remove({ key }));
   }
 
-  private async loadKey(key: string): Promise<void> {
+  /**
+   * Reads every value into maps of its own and takes them only when the keys were listed, so a
+   * failed attempt leaves the storage unread. Once one attempt has succeeded, later ones are
+   * dropped: the values in memory may have changed since.
+   */
+  private async loadAll(): Promise<void> {
+    let keys: string[];
+    try {
+      ({ keys } = await this.durable.keys());
+    } catch (error) {
+      console.warn('Stored values could not be listed; storage stays read-only:', error);
+      return;
+    }
+    const values = new Map<string, string>();
+    const unreadKeys = new Set<string>();
+    await Promise.all(keys.map((key) => this.loadKey(key, values, unreadKeys)));
+    if (this.loaded) {
+      return;
+    }
+    this.values = values;
+    this.unreadKeys = unreadKeys;
+    this.loaded = true;
+  }
+
+  private async loadKey(
+    key: string,
+    values: Map<string, string>,
+    unreadKeys: Set<string>,
+  ): Promise<void> {
     try {
       const { value } = await this.durable.get({ key });
       if (value !== null) {
-        this.values.set(key, value);
+        values.set(key, value);
       }
     } catch (error) {
-      this.unreadKeys.add(key);
+      unreadKeys.add(key);
       console.warn(`Stored value "${key}" could not be read; it is kept as it is:`, error);
     }
   }
@@ -95,14 +153,23 @@ export class NativeKeyValueStorage extends KeyValueStorage {
   }
 }
 
+/**
+ * The web view's own storage. Where the site's storage is blocked, even reaching
+ * `window.localStorage` throws: a read then tells that nothing is readable, a write throws.
+ */
 @Injectable()
 export class BrowserKeyValueStorage extends KeyValueStorage {
   load(): Promise<void> {
     return Promise.resolve();
   }
 
-  getItem(key: string): string | null {
-    return window.localStorage.getItem(key);
+  readItem(key: string): StoredValue {
+    try {
+      return { readable: true, value: window.localStorage.getItem(key) };
+    } catch (error) {
+      console.warn(`Stored value "${key}" could not be read:`, error);
+      return { readable: false };
+    }
   }
 
   setItem(key: string, value: string): void {

@@ -4,7 +4,12 @@ import fc from 'fast-check';
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { BrowserKeyValueStorage, KeyValueStorage } from '../platform/key-value-storage';
 import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
-import { FAVORITES_KEY, FavoriteService, UNREADABLE_FAVORITES_KEY } from './favorite.service';
+import {
+  FAVORITES_KEY,
+  FavoriteService,
+  UNREADABLE_FAVORITES_KEY,
+  isStoredCard,
+} from './favorite.service';
 
 /** A store as a screen group gets it; stores created on one storage share it as the screens do. */
 function createStore(storage: KeyValueStorage): FavoriteService {
@@ -283,6 +288,130 @@ describe('FavoriteService', () => {
     });
   });
 
+  describe('checking the records read back', () => {
+    const good = { ...card(101), favorite: true };
+    it.each([
+      { record: good, valid: true },
+      { record: card(101), valid: true, as: 'no favorite' },
+      { record: { ...good, favorite: false }, valid: true },
+      { record: { ...good, suitable: '' }, valid: true },
+      { record: { ...good, url: 'http://tools.example/a' }, valid: true },
+      { record: { ...good, extra: 'kept out of the card' }, valid: true, as: 'extra keys' },
+      { record: { ...good, id: 1.5 }, valid: false },
+      { record: { ...good, id: '101' }, valid: false },
+      { record: { ...good, id: null }, valid: false },
+      { record: { ...good, image: 7 }, valid: false },
+      { record: { ...good, title: null }, valid: false },
+      { record: { ...good, description: ['x'] }, valid: false },
+      { record: { ...good, suitable: 0 }, valid: false },
+      { record: { ...good, url: 'javascript:alert(1)' }, valid: false },
+      { record: { ...good, url: 'data:text/html,x' }, valid: false },
+      { record: { ...good, url: '/relative' }, valid: false },
+      { record: { ...good, url: 42 }, valid: false },
+      { record: { ...good, favorite: 'true' }, valid: false },
+      { record: { ...good, favorite: null }, valid: false },
+      { record: (({ title: _title, ...rest }) => rest)(good), valid: false, as: 'no title' },
+    ])('takes $record as a card: $valid', ({ record, valid }) => {
+      expect(isStoredCard(record)).toBe(valid);
+    });
+
+    const badRecord = { ...card(202), url: 'javascript:alert(1)', favorite: true };
+    const stored = JSON.stringify([{ ...card(101), favorite: true }, badRecord]);
+
+    it('leaves out the records that fail, and keeps the stored text until a change', () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: stored });
+      const store = createStore(storage);
+
+      expect(ids(store.fetchFavoriteTools())).toEqual([101]);
+      expect(ids(store.getFavoriteTools())).toEqual([101]);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBeNull();
+
+      expect(store.addToolToFavorites(card(303), noCallback)).toBe(true);
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
+      expect(storedIds(storage)).toEqual([101, 303]);
+    });
+
+    it('sets aside a list whose records carry extra keys before a write drops them', () => {
+      const extra = JSON.stringify([{ ...card(101), favorite: true, note: 'mine' }]);
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: extra });
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+
+      store.removeToolFromFavorites(card(101));
+
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(extra);
+      expect(storage.getItem(FAVORITES_KEY)).toBe('[]');
+    });
+
+    it('writes nothing while the stored text cannot be set aside', () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: stored });
+      storage.refusedKeys.add(UNREADABLE_FAVORITES_KEY);
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+      const tool = card(303);
+
+      expect(store.addToolToFavorites(tool, noCallback)).toBe(false);
+
+      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
+      expect('favorite' in tool).toBe(false);
+      expect(ids(store.getFavoriteTools())).toEqual([101]);
+    });
+  });
+
+  describe('when the storage cannot be read', () => {
+    it('reads no list, writes none over the stored one, and tells both', () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: JSON.stringify([card(101)]) });
+      storage.unreadable = true;
+      const store = createStore(storage);
+      const tool = { ...card(202) };
+      const listed = { ...card(101), favorite: true };
+
+      expect(store.fetchFavoriteTools()).toBeUndefined();
+      expect(store.couldNotRead).toBe(true);
+      expect(store.getFavoriteTools()).toBeUndefined();
+      expect(store.addToolToFavorites(tool, noCallback)).toBe(false);
+      expect(store.removeToolFromFavorites(listed)).toBe(false);
+
+      expect('favorite' in tool).toBe(false);
+      expect(listed.favorite).toBe(true);
+      storage.unreadable = false;
+      expect(storedIds(storage)).toEqual([101]);
+    });
+
+    it('does not write even when the storage accepts writes again before the next reload', () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: JSON.stringify([card(101)]) });
+      storage.unreadable = true;
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+      storage.unreadable = false;
+
+      expect(store.addToolToFavorites(card(202), noCallback)).toBe(false);
+      expect(storedIds(storage)).toEqual([101]);
+
+      store.fetchFavoriteTools();
+      expect(store.couldNotRead).toBe(false);
+      expect(store.addToolToFavorites(card(202), noCallback)).toBe(true);
+      expect(storedIds(storage)).toEqual([101, 202]);
+    });
+
+    it('asks the storage to load again and reads what it then holds', async () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: JSON.stringify([card(101)]) });
+      storage.unreadable = true;
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+      storage.load = vi.fn(() => {
+        storage.unreadable = false;
+        return Promise.resolve();
+      });
+
+      await expect(store.fetchAgainWhenLoaded()).resolves.toBe(true);
+
+      expect(storage.load).toHaveBeenCalledTimes(1);
+      expect(ids(store.getFavoriteTools())).toEqual([101]);
+    });
+  });
+
   describe('when the storage refuses the write', () => {
     it.each([
       {
@@ -304,7 +433,7 @@ describe('FavoriteService', () => {
       const flagBefore = { set: 'favorite' in row.tool, value: row.tool.favorite };
       storage.refusedKeys.add(FAVORITES_KEY);
 
-      expect(() => row.act(store, row.tool)).not.toThrow();
+      expect(row.act(store, row.tool)).toBe(false);
 
       expect(warn).toHaveBeenCalled();
       expect(storage.getItem(FAVORITES_KEY)).toBe(before);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { isWebAddress } from './outbound-links.service';
 
 /** Where the favorites list is kept, as a compact JSON array of cards, oldest first. */
 export const FAVORITES_KEY = 'favoriteTools';
@@ -31,25 +32,45 @@ export class FavoriteService {
   /** Absent (undefined) once a reload found nothing stored. */
   private favoriteTools: ToolCard[] | undefined = [];
 
-  /** An unreadable stored value that could not be set aside yet; no list is written before it is. */
+  /**
+   * True when the last reload could not read the storage at all. The list is then not known, so
+   * no change is written: a write would replace a list that was never read.
+   */
+  private unread = false;
+
+  /**
+   * A stored value that the list in memory does not hold whole (text that is not a list of cards,
+   * or records left out), to be set aside before a write replaces it; no list is written before.
+   */
   private unreadableText: string | undefined;
 
-  /** Sets the card's flag and appends it; `callback(true)` tells that its `id` is already listed. */
-  addToolToFavorites(tool: ToolCard, callback: (exists: boolean) => void): void {
+  /** Whether the last reload found the storage unreadable. */
+  get couldNotRead(): boolean {
+    return this.unread;
+  }
+
+  /**
+   * Sets the card's flag and appends it; `callback(true)` tells that its `id` is already listed.
+   * Returns false when the change could not be stored, and then nothing has changed.
+   */
+  addToolToFavorites(tool: ToolCard, callback: (exists: boolean) => void): boolean {
     const tools = this.favoriteTools ?? [];
     if (tools.some((entry) => entry.id === tool.id)) {
       console.log('item exists');
       callback(true);
-      return;
+      return true;
     }
-    this.change(tool, true, [...tools, tool]);
+    return this.change(tool, true, [...tools, tool]);
   }
 
-  /** Clears the card's flag and removes the entry with its `id`, if there is one. */
-  removeToolFromFavorites(tool: ToolCard): void {
+  /**
+   * Clears the card's flag and removes the entry with its `id`, if there is one. Returns false
+   * when the change could not be stored, and then nothing has changed.
+   */
+  removeToolFromFavorites(tool: ToolCard): boolean {
     const tools = this.favoriteTools ?? [];
     const index = tools.findIndex((entry) => entry.id === tool.id);
-    this.change(
+    return this.change(
       tool,
       false,
       tools.filter((_, position) => position !== index),
@@ -66,17 +87,35 @@ export class FavoriteService {
   /** Reloads the list from storage; returns a second reading, made of cards of its own. */
   fetchFavoriteTools(): ToolCard[] | undefined {
     this.favoriteTools = this.reload();
-    return this.favoriteTools && parseFavorites(this.storage.getItem(FAVORITES_KEY));
+    if (this.favoriteTools === undefined) {
+      return undefined;
+    }
+    const again = this.storage.readItem(FAVORITES_KEY);
+    return again.readable ? readFavorites(again.value)?.cards : undefined;
+  }
+
+  /**
+   * After a reload that found the storage unreadable: asks the storage to load again (on the
+   * devices a load that failed or took too long) and reloads. Resolves with whether the list
+   * could be read this time.
+   */
+  async fetchAgainWhenLoaded(): Promise<boolean> {
+    await this.storage.load();
+    this.fetchFavoriteTools();
+    return !this.unread;
   }
 
   private reload(): ToolCard[] | undefined {
-    const text = this.storage.getItem(FAVORITES_KEY);
+    const read = this.storage.readItem(FAVORITES_KEY);
     this.unreadableText = undefined;
-    if (text === null) {
+    this.unread = !read.readable;
+    if (!read.readable || read.value === null) {
       return undefined;
     }
+    const text = read.value;
+    let favorites: ReturnType<typeof readFavorites>;
     try {
-      return parseFavorites(text);
+      favorites = readFavorites(text);
     } catch {
       console.warn(
         `Stored favorites are not a list of tool cards; they are kept under "${UNREADABLE_FAVORITES_KEY}":`,
@@ -93,10 +132,23 @@ export class FavoriteService {
       }
       return undefined;
     }
+    if (favorites && !favorites.whole) {
+      // Kept as stored until a change is written; that write sets the text aside first.
+      console.warn(
+        `Stored favorites hold records that are not tool cards; they are left out, and kept under "${UNREADABLE_FAVORITES_KEY}" before the next change:`,
+        text,
+      );
+      this.unreadableText = text;
+    }
+    return favorites?.cards;
   }
 
   /** Applies a change and stores it; when the storage refuses, the change is undone. */
-  private change(tool: ToolCard, favorite: boolean, tools: ToolCard[]): void {
+  private change(tool: ToolCard, favorite: boolean, tools: ToolCard[]): boolean {
+    if (this.unread) {
+      console.warn('Favorites could not be read, so no change is stored');
+      return false;
+    }
     const previousTools = this.favoriteTools;
     const hadFlag = 'favorite' in tool;
     const previousFlag = tool.favorite;
@@ -105,6 +157,7 @@ export class FavoriteService {
     try {
       this.setAsideUnreadable();
       this.storage.setItem(FAVORITES_KEY, serializeFavorites(tools));
+      return true;
     } catch (error) {
       this.favoriteTools = previousTools;
       if (hadFlag) {
@@ -113,6 +166,7 @@ export class FavoriteService {
         delete tool.favorite;
       }
       console.warn('Favorites could not be stored; they stay as they were:', error);
+      return false;
     }
   }
 
@@ -140,8 +194,11 @@ function serializeFavorites(tools: readonly ToolCard[]): string {
   );
 }
 
-/** The stored list, or undefined for none; throws when the text is not a JSON array of objects. */
-function parseFavorites(text: string | null): ToolCard[] | undefined {
+/**
+ * The stored list's tool cards, or undefined for none; `whole` is false when records were left
+ * out or carry keys that a write would drop. Throws when the text is not a JSON array of objects.
+ */
+function readFavorites(text: string | null): { cards: ToolCard[]; whole: boolean } | undefined {
   if (text === null) {
     return undefined;
   }
@@ -152,9 +209,33 @@ function parseFavorites(text: string | null): ToolCard[] | undefined {
   if (!Array.isArray(value) || !value.every(isPlainObject)) {
     throw new TypeError('Stored favorites are not a list of cards');
   }
-  return value as ToolCard[];
+  const cards = value.filter(isStoredCard);
+  const whole =
+    cards.length === value.length &&
+    cards.every((card) => Object.keys(card).every((key) => storedFieldSet.has(key)));
+  return { cards, whole };
 }
 
-function isPlainObject(value: unknown): boolean {
+const storedFieldSet: ReadonlySet<string> = new Set(storedFields);
+
+const textFields = ['image', 'title', 'description', 'suitable'] as const;
+
+/**
+ * Whether a record read back from storage is a card the screens can show and open: an integer
+ * `id`, text fields as text, a web page's address as `url`, and `favorite` missing or a boolean.
+ * Keys beyond the card's own are allowed.
+ */
+export function isStoredCard(value: object): value is ToolCard {
+  const record = value as Partial<Record<keyof ToolCard, unknown>>;
+  return (
+    Number.isInteger(record.id) &&
+    textFields.every((field) => typeof record[field] === 'string') &&
+    typeof record.url === 'string' &&
+    isWebAddress(record.url) &&
+    (record.favorite === undefined || typeof record.favorite === 'boolean')
+  );
+}
+
+function isPlainObject(value: unknown): value is object {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

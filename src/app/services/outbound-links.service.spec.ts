@@ -48,19 +48,40 @@ describe('OutboundLinksService', () => {
     });
 
     it.each([
-      'https://tools.example/path with blanks?q=ü&x=%20#part',
-      'http://tools.example',
-      'mailto:someone@example.org?subject=Hi there',
-      'tel:+15551234',
-      'ftp://files.example/tool.pdf',
-      'javascript:void(0)',
-      '',
-    ])('hands %j to the browser unchanged', (address) => {
+      { address: 'https://tools.example/path with blanks?q=ü&x=%20#part', target: '_blank' },
+      { address: 'http://tools.example', target: '_blank' },
+      { address: 'HTTPS://TOOLS.EXAMPLE/A', target: '_blank' },
+      { address: 'mailto:someone@example.org?subject=Hi there', target: '_system' },
+      { address: 'MAILTO:someone@example.org', target: '_system' },
+      { address: 'javascript:alert(1)', target: undefined },
+      { address: 'JavaScript:alert(1)', target: undefined },
+      { address: ' javascript:alert(1)', target: undefined },
+      { address: 'data:text/html,<script>alert(1)</script>', target: undefined },
+      { address: 'blob:https://tools.example/0f1e', target: undefined },
+      { address: 'file:///etc/hosts', target: undefined },
+      { address: 'tel:+15551234', target: undefined },
+      { address: 'ftp://files.example/tool.pdf', target: undefined },
+      { address: 'intent://tools.example#Intent;end', target: undefined },
+      { address: '//tools.example/a', target: undefined },
+      { address: '/tool-list', target: undefined },
+      { address: 'https://', target: undefined },
+      { address: '', target: undefined },
+    ])('opens $address with target $target, unchanged', ({ address, target }) => {
       const { links, open } = setUp();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
       links.openPage(address);
 
-      expect(open.mock.calls[0][0]).toBe(address);
+      if (target === undefined) {
+        expect(open).not.toHaveBeenCalled();
+        expect(warn).toHaveBeenCalledWith(expect.any(String), address);
+      } else {
+        expect(open.mock.calls).toEqual([
+          target === '_blank' ? [address, target, 'location=no'] : [address, target],
+        ]);
+        expect(warn).not.toHaveBeenCalled();
+      }
+      warn.mockRestore();
     });
   });
 

@@ -5,6 +5,21 @@ import { constants } from '../mock/constants';
 import { InAppBrowserService } from '../platform/in-app-browser';
 import { ShareSheetService } from '../platform/share-sheet';
 
+/** The scheme of an absolute address, as "https:", or undefined when it does not parse. */
+function schemeOf(address: string): string | undefined {
+  try {
+    return new URL(address).protocol;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the address is a web page's: absolute, with the scheme http or https. */
+export function isWebAddress(address: string): boolean {
+  const scheme = schemeOf(address);
+  return scheme === 'http:' || scheme === 'https:';
+}
+
 /** What a share of a tool's link carries. */
 export interface ShareTexts {
   message: string;
@@ -18,10 +33,20 @@ export class OutboundLinksService {
   private readonly browser = inject(InAppBrowserService);
   private readonly shareSheet = inject(ShareSheetService);
 
-  /** Opens the address, as it is, in the in-app browser; the app keeps no handle to it. */
+  /**
+   * Opens a web page's address, as it is, in the in-app browser and hands a "mailto:" address to
+   * the system; the app keeps no handle to either. Any other address is refused: one that runs
+   * script or shows local data must never reach a browser window.
+   */
   openPage(address: string): void {
-    const options = this.platform.is('ios') ? constants.BROWSER_URL_STYLE : 'location=no';
-    this.browser.open(address, '_blank', options);
+    if (isWebAddress(address)) {
+      const options = this.platform.is('ios') ? constants.BROWSER_URL_STYLE : 'location=no';
+      this.browser.open(address, '_blank', options);
+    } else if (schemeOf(address) === 'mailto:') {
+      this.browser.open(address, '_system');
+    } else {
+      console.warn('Refused to open an address that is not a web page or an e-mail:', address);
+    }
   }
 
   /** The fixed message with the link, as it is, and one blank after it; the fixed subject. */

@@ -1,9 +1,15 @@
-import { KeyValueStorage } from '../key-value-storage';
+import { KeyValueStorage, StoredValue } from '../key-value-storage';
 
-/** An in-memory storage for unit tests; writes to the keys in `refusedKeys` throw, as a full storage does. */
+/**
+ * An in-memory storage for unit tests; writes to the keys in `refusedKeys` throw, as a full
+ * storage does, and while `unreadable` is set every read finds the storage unreadable and every
+ * write throws, as a blocked one does. `loads` counts the calls of `load`.
+ */
 export class FakeKeyValueStorage extends KeyValueStorage {
   readonly values = new Map<string, string>();
   readonly refusedKeys = new Set<string>();
+  unreadable = false;
+  loads = 0;
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -13,11 +19,14 @@ export class FakeKeyValueStorage extends KeyValueStorage {
   }
 
   load(): Promise<void> {
+    this.loads++;
     return Promise.resolve();
   }
 
-  getItem(key: string): string | null {
-    return this.values.get(key) ?? null;
+  readItem(key: string): StoredValue {
+    return this.unreadable
+      ? { readable: false }
+      : { readable: true, value: this.values.get(key) ?? null };
   }
 
   setItem(key: string, value: string): void {
@@ -31,6 +40,9 @@ export class FakeKeyValueStorage extends KeyValueStorage {
   }
 
   private assertAccepted(key: string): void {
+    if (this.unreadable) {
+      throw new DOMException('The storage is blocked', 'SecurityError');
+    }
     if (this.refusedKeys.has(key)) {
       throw new DOMException(`Writing "${key}" exceeded the quota`, 'QuotaExceededError');
     }
