@@ -6,6 +6,10 @@ const config: CapacitorConfig = {
   appId: buildConfig.appId,
   appName: buildConfig.appName,
   webDir: 'www',
+  ios: {
+    // A long press on a link would preview the page and offer to open it outside the app.
+    allowsLinkPreview: false,
+  },
   plugins: {
     SplashScreen: {
       // The app hides the splash screen once the device is ready; should the app never get

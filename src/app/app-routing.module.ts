@@ -23,4 +23,6 @@ export const routes: Routes = [
     path: 'favorite-tools',
     loadChildren: () => import('./pages/favorite-tools/favorite-tools.module'),
   },
+  // Any other address, "tool-card/" without a category included, leads to the Home screen.
+  { path: '**', redirectTo: 'signin' },
 ];

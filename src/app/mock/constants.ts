@@ -25,6 +25,9 @@ export const constants = {
   REMOVE_ALERT_MESSAGE: 'This tool has been removed from your favorites list!',
   REMOVE_ALERT_HEADER: 'Remove tool from favorites',
   ALERT_BUTTON_TEXT: 'Ok, got it!',
+  SAVE_FAILED_ALERT_HEADER: 'Favorites not saved',
+  SAVE_FAILED_ALERT_MESSAGE: 'Your favorites could not be saved.',
+  FAVORITES_UNREADABLE_TEXT: 'Your saved favorites could not be read.',
   BROWSER_URL_STYLE:
     'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff',
   TOOLS_CATEGORIES: toolCategories,

@@ -290,6 +290,11 @@ describe('FavoriteService', () => {
 
   describe('checking the records read back', () => {
     const good = { ...card(101), favorite: true };
+    const withoutTitle = (record: ToolCard): Partial<ToolCard> => {
+      const copy: Partial<ToolCard> = { ...record };
+      delete copy.title;
+      return copy;
+    };
     it.each([
       { record: good, valid: true },
       { record: card(101), valid: true, as: 'no favorite' },
@@ -310,7 +315,7 @@ describe('FavoriteService', () => {
       { record: { ...good, url: 42 }, valid: false },
       { record: { ...good, favorite: 'true' }, valid: false },
       { record: { ...good, favorite: null }, valid: false },
-      { record: (({ title: _title, ...rest }) => rest)(good), valid: false, as: 'no title' },
+      { record: withoutTitle(good), valid: false, as: 'no title' },
     ])('takes $record as a card: $valid', ({ record, valid }) => {
       expect(isStoredCard(record)).toBe(valid);
     });

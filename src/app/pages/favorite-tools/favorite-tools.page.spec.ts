@@ -31,15 +31,19 @@ function record(id: number, favorite?: boolean): ToolCard {
 
 interface SetUp {
   stored?: string;
+  /** Whether the storage cannot be read or written, as when it is blocked. */
+  unreadable?: boolean;
   share?: () => Promise<unknown>;
 }
 
 /** One Favorites screen, rendered and entered, over a store and a storage of its own. */
 async function setUp({
   stored,
+  unreadable = false,
   share = vi.fn(() => Promise.resolve({ completed: true })),
 }: SetUp = {}) {
   const storage = new FakeKeyValueStorage(stored === undefined ? {} : { [FAVORITES_KEY]: stored });
+  storage.unreadable = unreadable;
   const alerts = new FakeAlertController();
   const opened: string[][] = [];
   TestBed.configureTestingModule({
@@ -228,6 +232,76 @@ describe('FavoriteToolsPage', () => {
 
       expect(log.mock.calls).toEqual([[failure]]);
       expect(error).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('when the storage fails', () => {
+    beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+
+    it('says that the favorites could not be read, not that there are none', async () => {
+      const { fixture } = await setUp({
+        stored: JSON.stringify([record(101, true)]),
+        unreadable: true,
+      });
+
+      expect(shown(fixture)).toEqual({
+        empty: 'Your saved favorites could not be read.',
+        cards: [],
+      });
+    });
+
+    it('reads again at the next entry, and shows the list once it can be read', async () => {
+      const stored = JSON.stringify([record(101, true)]);
+      const { fixture, page, storage } = await setUp({ stored, unreadable: true });
+      let release: () => void = () => undefined;
+      storage.load = () => new Promise((resolve) => (release = () => resolve()));
+
+      page.ionViewWillEnter();
+      await settle(fixture);
+      expect(shown(fixture).empty).toBe('Your saved favorites could not be read.');
+
+      storage.unreadable = false;
+      release();
+      await settle(fixture);
+      expect(shown(fixture)).toEqual({
+        empty: undefined,
+        cards: [['Tool 101', 'Share', 'Unfavorite']],
+      });
+    });
+
+    it('keeps the card and tells so when its removal could not be saved', async () => {
+      const stored = JSON.stringify([record(101, true), record(309, true)]);
+      const { fixture, storage, alerts } = await setUp({ stored });
+      storage.refusedKeys.add(FAVORITES_KEY);
+
+      tapUnfavorite(fixture, 0);
+      await settle(fixture);
+      expect(alerts.shown[0].backdropDismiss).toBe(false);
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(alerts.shown.map(describeAlert)).toEqual([
+        removeAlert,
+        {
+          header: 'Favorites not saved',
+          message: 'Your favorites could not be saved.',
+          buttons: ['Ok, got it!'],
+        },
+      ]);
+      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 101', 'Tool 309']);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
+    });
+
+    it('shows only the records that are cards, and leaves the stored text as it was', async () => {
+      const stored = JSON.stringify([
+        record(101, true),
+        { ...record(202, true), url: 'javascript:alert(1)' },
+        { ...record(303, true), id: '303' },
+      ]);
+      const { fixture, storage } = await setUp({ stored });
+
+      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 101']);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
     });
   });
 });

@@ -9,10 +9,11 @@ import {
 import { AlertController, IonContent, Platform, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
+import { constants } from '../../mock/constants';
 import { FavoriteService } from '../../services/favorite.service';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { presentNotice } from '../../shared/tool-card-item/notice-alert';
+import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
 import { CardBatches } from '../../shared/tool-card-item/card-batches';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
@@ -38,6 +39,10 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly deviceWidth = signal(0);
   message = '';
   subject = '';
+  protected readonly unreadableText = constants.FAVORITES_UNREADABLE_TEXT;
+
+  /** Whether the storage could not be read at the last loading, which the screen says. */
+  readonly couldNotRead = signal(false);
 
   protected readonly isEmpty = computed(() => !this.favoriteTools()?.length);
 
@@ -51,8 +56,19 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.loadFavorites();
   }
 
+  /**
+   * When the storage cannot be read, the storage is asked to load again and the list is shown
+   * once more if it then can.
+   */
   ionViewWillEnter(): void {
     this.loadFavorites();
+    if (this.couldNotRead()) {
+      void this.favoriteService.fetchAgainWhenLoaded().then((readable) => {
+        if (readable) {
+          this.loadFavorites();
+        }
+      });
+    }
   }
 
   /** The cards below the first view are made once the screen shows the first ones. */
@@ -72,17 +88,19 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.outboundLinks.share(texts).catch((error: unknown) => console.log(error));
   }
 
-  /** The alert tells the removal as done; it happens only when its button is tapped. */
+  /** The alert tells the removal as done; it happens when its button, its only way out, is tapped. */
   unfavorite(card: ToolCard): void {
-    void presentNotice(this.alerts, 'remove', () => {
-      this.favoriteService.removeToolFromFavorites(card);
+    void presentChangeNotice(this.alerts, 'remove', () => {
+      const saved = this.favoriteService.removeToolFromFavorites(card);
       this.favoriteTools.set(this.favoriteService.getFavoriteTools());
+      return saved;
     });
   }
 
   private loadFavorites(): void {
     this.favoriteService.fetchFavoriteTools();
     this.deviceWidth.set(this.platform.width());
+    this.couldNotRead.set(this.favoriteService.couldNotRead);
     this.favoriteTools.set(this.favoriteService.getFavoriteTools());
   }
 }

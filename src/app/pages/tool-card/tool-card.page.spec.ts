@@ -24,6 +24,11 @@ const addAlert = {
   message: 'This tool has been added to your favorites list!',
   buttons: ['Ok, got it!'],
 };
+const unsavedAlert = {
+  header: 'Favorites not saved',
+  message: 'Your favorites could not be saved.',
+  buttons: ['Ok, got it!'],
+};
 const existAlert = {
   header: 'This tool has already been added!',
   message: 'The tool you have chosen has already been added to your favourites list.',
@@ -36,10 +41,18 @@ interface SetUp {
   share?: () => Promise<unknown>;
   /** Whether Ionic has shown the screen yet, so that it makes its cards below the first view. */
   shown?: boolean;
+  /** Whether the storage cannot be read or written, as when it is blocked. */
+  unreadable?: boolean;
 }
 
 /** One Tool cards screen, rendered, over a catalog, a store and a storage of its own. */
-async function setUp({ category = 'Adults', stored, share = vi.fn(), shown = true }: SetUp = {}) {
+async function setUp({
+  category = 'Adults',
+  stored,
+  share = vi.fn(),
+  shown = true,
+  unreadable = false,
+}: SetUp = {}) {
   const storage = new FakeKeyValueStorage();
   const alerts = new FakeAlertController();
   const opened: string[][] = [];
@@ -73,6 +86,7 @@ async function setUp({ category = 'Adults', stored, share = vi.fn(), shown = tru
     }));
     storage.setItem(FAVORITES_KEY, JSON.stringify(records));
   }
+  storage.unreadable = unreadable;
   const fixture = TestBed.createComponent(ToolCardPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -337,6 +351,88 @@ describe('ToolCardPage', () => {
 
       expect(log).toHaveBeenLastCalledWith(failure);
       expect(error).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('when the storage fails', () => {
+    it('closes the add and remove alerts only by their button; the already-added one also beside it', async () => {
+      const { fixture, alerts } = await setUp({ stored: [611] });
+
+      tapFavoriteButton(fixture, 604);
+      tapFavoriteButton(fixture, 611);
+      await settle(fixture);
+      confirmAlert(alerts.shown[0]);
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(
+        alerts.shown.map(({ header, backdropDismiss }) => ({ header, backdropDismiss })),
+      ).toEqual([
+        { header: addAlert.header, backdropDismiss: false },
+        { header: removeAlert.header, backdropDismiss: false },
+        { header: existAlert.header, backdropDismiss: undefined },
+      ]);
+    });
+
+    it.each([
+      { change: 'an addition', id: 604, alert: addAlert, caption: 'Favorite' },
+      { change: 'a removal', id: 611, alert: removeAlert, caption: 'Unfavorite' },
+    ])('tells that $change could not be saved, and the card shows what is stored', async (row) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fixture, storage, alerts } = await setUp({ stored: [611] });
+      storage.refusedKeys.add(FAVORITES_KEY);
+
+      tapFavoriteButton(fixture, row.id);
+      await settle(fixture);
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(alerts.shown.map(describeAlert)).toEqual([row.alert, unsavedAlert]);
+      expect(storedIds(storage)).toEqual([611]);
+      expect(favoriteButtons(fixture)[row.id]).toBe(row.caption);
+      expect(warn).toHaveBeenCalled();
+    });
+
+    it('shows every card of the category when the storage cannot be read, and saves nothing', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fixture, page, tools, storage, alerts } = await setUp({
+        stored: [611],
+        unreadable: true,
+      });
+
+      expect(page.category).toBe('Adults');
+      expect(page.cards).toBe(tools.getToolsByCategory('Adults'));
+      expect(fixture.nativeElement.querySelectorAll('app-tool-card-item')).toHaveLength(
+        page.cards.length,
+      );
+      expect(
+        Object.values(favoriteButtons(fixture)).every((caption) => caption === 'Favorite'),
+      ).toBe(true);
+
+      tapFavoriteButton(fixture, 604);
+      await settle(fixture);
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+
+      expect(alerts.shown.map(describeAlert)).toEqual([addAlert, unsavedAlert]);
+      expect(favoriteButtons(fixture)[604]).toBe('Favorite');
+      storage.unreadable = false;
+      expect(storedIds(storage)).toEqual([611]);
+    });
+
+    it('asks the storage to load again at entry and marks the cards once it can be read', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fixture, page, storage } = await setUp({ stored: [611], unreadable: true });
+      expect(storage.loads).toBe(1);
+      storage.load = () => {
+        storage.unreadable = false;
+        return Promise.resolve();
+      };
+
+      page.ionViewWillEnter();
+      await settle(fixture);
+
+      expect(favoriteButtons(fixture)).toMatchObject({ 611: 'Unfavorite', 604: 'Favorite' });
     });
   });
 });

@@ -14,7 +14,7 @@ import { FavoriteService } from '../../services/favorite.service';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { presentNotice } from '../../shared/tool-card-item/notice-alert';
+import { presentChangeNotice, presentNotice } from '../../shared/tool-card-item/notice-alert';
 import { CardBatches } from '../../shared/tool-card-item/card-batches';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
@@ -55,20 +55,27 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly cardBatches = new CardBatches(this.deviceWidth);
   protected readonly madeCards = computed(() => this.cards.slice(0, this.cardBatches.count()));
 
+  /** The cards come first, so that the catalog shows whatever the storage does. */
   ngOnInit(): void {
-    this.favoriteService.fetchFavoriteTools();
     this.category = this.route.snapshot.paramMap.get('category') ?? '';
     this.cards = this.tools.getToolsByCategory(this.category) ?? [];
+    this.favoriteService.fetchFavoriteTools();
   }
 
-  /** Marks the cards anew, so that a change made on the Favorites screen shows here. */
+  /**
+   * Marks the cards anew, so that a change made on the Favorites screen shows here. When the
+   * storage cannot be read, the storage is asked to load again and the cards are marked once more
+   * if it then can.
+   */
   ionViewWillEnter(): void {
-    this.favoriteService.fetchFavoriteTools();
-    this.favTools = this.favoriteService.getFavoriteTools();
-    for (const card of this.cards) {
-      card.favorite = this.containsObject(card, this.favTools);
+    this.markFavorites();
+    if (this.favoriteService.couldNotRead) {
+      void this.favoriteService.fetchAgainWhenLoaded().then((readable) => {
+        if (readable) {
+          this.markFavorites();
+        }
+      });
     }
-    this.showFlags();
   }
 
   /** The cards below the first view are made once the screen shows the first ones. */
@@ -94,24 +101,35 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
     );
   }
 
-  /** The alert tells the addition as done; it happens only when its button is tapped. */
+  /** The alert tells the addition as done; it happens when its button, its only way out, is tapped. */
   addToFavorite(card: ToolCard): void {
-    void presentNotice(this.alerts, 'add', () => {
-      this.favoriteService.addToolToFavorites(card, (exists) => {
+    void presentChangeNotice(this.alerts, 'add', () => {
+      const saved = this.favoriteService.addToolToFavorites(card, (exists) => {
         if (exists) {
           void presentNotice(this.alerts, 'exists');
         }
       });
       this.showFlags();
+      return saved;
     });
   }
 
   /** Like the add alert, this one tells the removal as done before its button is tapped. */
   removeFromFavorite(card: ToolCard): void {
-    void presentNotice(this.alerts, 'remove', () => {
-      this.favoriteService.removeToolFromFavorites(card);
+    void presentChangeNotice(this.alerts, 'remove', () => {
+      const saved = this.favoriteService.removeToolFromFavorites(card);
       this.showFlags();
+      return saved;
     });
+  }
+
+  private markFavorites(): void {
+    this.favoriteService.fetchFavoriteTools();
+    this.favTools = this.favoriteService.getFavoriteTools();
+    for (const card of this.cards) {
+      card.favorite = this.containsObject(card, this.favTools);
+    }
+    this.showFlags();
   }
 
   private showFlags(): void {

@@ -2,11 +2,27 @@ import { AlertController } from '@ionic/angular';
 
 import { constants } from '../../mock/constants';
 
-/** The favorites alerts, by what they tell: header and message. */
+/**
+ * The favorites alerts, by what they tell: header and message. The add and remove alerts tell
+ * the change as done, so they close only by their button, which makes it happen; the others tell
+ * what is true however they are closed.
+ */
 const notices = {
-  add: { header: constants.ADD_ALERT_HEADER, message: constants.ADD_ALERT_MESSAGE },
+  add: {
+    header: constants.ADD_ALERT_HEADER,
+    message: constants.ADD_ALERT_MESSAGE,
+    backdropDismiss: false,
+  },
   exists: { header: constants.EXIST_ALERT_HEADER, message: constants.EXIST_ALERT_MESSAGE },
-  remove: { header: constants.REMOVE_ALERT_HEADER, message: constants.REMOVE_ALERT_MESSAGE },
+  remove: {
+    header: constants.REMOVE_ALERT_HEADER,
+    message: constants.REMOVE_ALERT_MESSAGE,
+    backdropDismiss: false,
+  },
+  unsaved: {
+    header: constants.SAVE_FAILED_ALERT_HEADER,
+    message: constants.SAVE_FAILED_ALERT_MESSAGE,
+  },
 } as const;
 
 /**
@@ -24,4 +40,20 @@ export async function presentNotice(
     buttons: [{ text: constants.ALERT_BUTTON_TEXT, handler: () => onConfirm?.() }],
   });
   await alert.present();
+}
+
+/**
+ * Shows the add or remove alert; its button makes the change with `change`, which tells whether
+ * it was stored. When it was not, the could-not-save alert follows.
+ */
+export function presentChangeNotice(
+  alerts: AlertController,
+  notice: 'add' | 'remove',
+  change: () => boolean,
+): Promise<void> {
+  return presentNotice(alerts, notice, () => {
+    if (!change()) {
+      void presentNotice(alerts, 'unsaved');
+    }
+  });
 }
