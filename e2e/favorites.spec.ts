@@ -7,11 +7,11 @@ import {
   alertTexts,
   catalogCard,
   confirmAlert,
-  dismissAlertBeside,
   recordShares,
   recordedShares,
   seedFavorites,
   storedFavoriteIds,
+  tapBesideAlert,
   toolCard,
   visiblePage,
 } from './support/tool-cards';
@@ -152,17 +152,21 @@ test.describe('removing a favorite', () => {
     expect(await storedFavoriteIds(page)).toEqual([309, 602]);
   });
 
-  test('closing the alert beside it leaves the screen and storage as they were', async ({
+  test('a tap beside the alert leaves it open and storage as it was; its button then removes', async ({
     page,
   }) => {
     await seedFavorites(page, [favorite(309), favorite(209)]);
     await openFavorites(page);
 
     await buttonsOf(page, 309).filter({ hasText: 'Unfavorite' }).click();
-    await dismissAlertBeside(page, alertTexts.remove[0]);
+    await tapBesideAlert(page, alertTexts.remove[0]);
 
     await expect(shownTitles(page)).toHaveText([309, 209].map((id) => catalogCard(id).title));
     expect(await storedFavoriteIds(page)).toEqual([309, 209]);
+
+    await confirmAlert(page, ...alertTexts.remove);
+    await expect(shownTitles(page)).toHaveText([catalogCard(209).title]);
+    expect(await storedFavoriteIds(page)).toEqual([209]);
   });
 });
 

@@ -7,11 +7,11 @@ import {
   alertTexts,
   catalogCard,
   confirmAlert,
-  dismissAlertBeside,
   recordShares,
   recordedShares,
   seedFavorites,
   storedFavoriteIds,
+  tapBesideAlert,
   toolCard,
   visiblePage,
 } from './support/tool-cards';
@@ -129,18 +129,26 @@ test.describe('favorites from the cards', () => {
     expect(await storedFavoriteIds(page)).toEqual([611, 613]);
   });
 
-  test('an add or remove alert closed beside it changes nothing', async ({ page }) => {
+  test('a tap beside the add or remove alert leaves it open; its button then does what it said', async ({
+    page,
+  }) => {
     await seedFavorites(page, [{ ...catalogCard(603), favorite: true }]);
     await openCategory(page, adults, 'Adults');
 
     await favoriteButton(toolCard(page, 602)).click();
-    await dismissAlertBeside(page, alertTexts.add[0]);
-    await favoriteButton(toolCard(page, 603)).click();
-    await dismissAlertBeside(page, alertTexts.remove[0]);
-
-    await expect(favoriteButton(toolCard(page, 602))).toHaveText('Favorite');
-    await expect(favoriteButton(toolCard(page, 603))).toHaveText('Unfavorite');
+    await tapBesideAlert(page, alertTexts.add[0]);
     expect(await storedFavoriteIds(page)).toEqual([603]);
+    await expect(favoriteButton(toolCard(page, 602))).toHaveText('Favorite');
+    await confirmAlert(page, ...alertTexts.add);
+    await expect(favoriteButton(toolCard(page, 602))).toHaveText('Unfavorite');
+    expect(await storedFavoriteIds(page)).toEqual([603, 602]);
+
+    await favoriteButton(toolCard(page, 603)).click();
+    await tapBesideAlert(page, alertTexts.remove[0]);
+    expect(await storedFavoriteIds(page)).toEqual([603, 602]);
+    await confirmAlert(page, ...alertTexts.remove);
+    await expect(favoriteButton(toolCard(page, 603))).toHaveText('Favorite');
+    expect(await storedFavoriteIds(page)).toEqual([602]);
   });
 
   test('two quick taps on "Favorite", both confirmed, store the card once and say so', async ({

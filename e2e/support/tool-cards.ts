@@ -58,12 +58,50 @@ export async function confirmAlert(page: Page, header: string, message: string):
   await expect(alert).toBeHidden();
 }
 
-/** Closes the alert headed `header` by a tap beside it. */
-export async function dismissAlertBeside(page: Page, header: string): Promise<void> {
+/** Taps beside the alert headed `header`, which must stay open. */
+export async function tapBesideAlert(page: Page, header: string): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: header });
   await expect(alert).toBeVisible();
   await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // Long enough for a dismissal to have started, had the tap caused one.
+  await page.waitForTimeout(300);
+  await expect(alert).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+}
+
+/**
+ * Makes every access to `localStorage` throw, as where the site's storage is blocked, until
+ * `unblockStorage`; the tests reach the real storage through `realStorage`.
+ */
+export async function blockStorage(page: Page, blocked = true): Promise<void> {
+  await page.addInitScript((startBlocked) => {
+    const real = window.localStorage;
+    const state = { blocked: startBlocked };
+    Object.assign(window, { realStorage: real, storageBlock: state });
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get: () => {
+        if (state.blocked) {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        }
+        return real;
+      },
+    });
+  }, blocked);
+}
+
+export async function setStorageBlocked(page: Page, blocked: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    (window as unknown as { storageBlock: { blocked: boolean } }).storageBlock.blocked = value;
+  }, blocked);
+}
+
+/** The stored favorites text, read past a block. */
+export function storedFavoritesText(page: Page): Promise<string | null> {
+  return page.evaluate(
+    (key) => (window as unknown as { realStorage?: Storage }).realStorage?.getItem(key) ?? null,
+    FAVORITES_KEY,
+  );
 }
 
 /** Makes `navigator.share` record what it is given, and succeed or fail as asked. */
@@ -94,4 +132,5 @@ export const alertTexts = {
     'The tool you have chosen has already been added to your favourites list.',
   ],
   remove: ['Remove tool from favorites', 'This tool has been removed from your favorites list!'],
+  unsaved: ['Favorites not saved', 'Your favorites could not be saved.'],
 } as const;

@@ -1,0 +1,129 @@
+import { Page } from '@playwright/test';
+
+import { toolCategories } from '../src/app/mock/constants';
+import { toolCatalog } from '../src/app/services/tool-catalog.data';
+import { openedWindows, recordWindowOpen } from './support/device';
+import { expect, expectScreen, test } from './support/fixtures';
+import {
+  alertTexts,
+  blockStorage,
+  catalogCard,
+  confirmAlert,
+  seedFavorites,
+  storedFavoritesText,
+  toolCard,
+  visiblePage,
+} from './support/tool-cards';
+
+const unreadableLine = 'Your saved favorites could not be read.';
+
+/** Which catalog list each category shows. */
+const listOf: Record<string, keyof typeof toolCatalog> = {
+  [toolCategories.ACADEMICS]: 'academics',
+  [toolCategories.PROF_DEV]: 'professional',
+  [toolCategories.CONS_OF_ADULTS]: 'adults',
+  [toolCategories.CONS_OF_CHILD]: 'children',
+  [toolCategories.ADULTS]: 'adultsWithProblems',
+  [toolCategories.CHILD_YOUNG_ADULTS]: 'childrenAndYoungAdults',
+};
+
+const cardCount = (category: string): number => toolCatalog[listOf[category]].length;
+
+async function openCategoryFromList(page: Page, category: string): Promise<void> {
+  await page.goto('/tool-list');
+  await expectScreen(page, 'Tools');
+  await visiblePage(page)
+    .locator('ion-item', { hasText: new RegExp(`^\\s*${category}\\s*$`) })
+    .click();
+  await expectScreen(page, category);
+}
+
+test.describe('with the site storage blocked', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedFavorites(page, [{ ...catalogCard(603), favorite: true }]);
+    await blockStorage(page);
+  });
+
+  for (const category of Object.values(toolCategories)) {
+    test(`"${category}" shows all its cards`, async ({ page }) => {
+      await openCategoryFromList(page, category);
+
+      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(
+        cardCount(category),
+      );
+    });
+  }
+
+  test('a category opened by its address shows its cards', async ({ page }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+
+    await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(cardCount('Adults'));
+  });
+
+  test('Favorites says the list could not be read, not that it is empty', async ({ page }) => {
+    await page.goto('/favorite-tools');
+    await expectScreen(page, 'Favorite Tools');
+
+    await expect(visiblePage(page).locator('.empty-state')).toHaveText(unreadableLine);
+    await expect(visiblePage(page).getByText('No tools have been added yet.')).toHaveCount(0);
+  });
+
+  test('a Favorite tap ends in the could-not-save alert, the card still "Favorite"', async ({
+    page,
+  }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    const button = toolCard(page, 603).locator('.favorite-column ion-button');
+    await expect(button).toHaveText('Favorite');
+
+    await button.click();
+    await confirmAlert(page, ...alertTexts.add);
+    await confirmAlert(page, ...alertTexts.unsaved);
+
+    await expect(button).toHaveText('Favorite');
+    expect(JSON.parse((await storedFavoritesText(page)) ?? 'null')).toEqual([
+      { ...catalogCard(603), favorite: true },
+    ]);
+  });
+});
+
+test('a stored record with a script address is neither shown nor opened, nor rewritten', async ({
+  page,
+}) => {
+  const records = [
+    { ...catalogCard(604), url: 'javascript:alert(1)', favorite: true },
+    { ...catalogCard(603), favorite: true },
+  ];
+  await seedFavorites(page, records);
+  await recordWindowOpen(page);
+  await page.goto('/favorite-tools');
+  await expectScreen(page, 'Favorite Tools');
+
+  const titles = visiblePage(page).locator('app-tool-card-item h1');
+  await expect(titles).toHaveText([catalogCard(603).title]);
+  for (const title of await titles.all()) {
+    await title.click();
+  }
+
+  expect(await openedWindows(page)).toEqual([[catalogCard(603).url, '_blank']]);
+  expect(await page.evaluate(() => localStorage.getItem('favoriteTools'))).toBe(
+    JSON.stringify(records),
+  );
+});
+
+for (const path of ['/nowhere', '/tool-card/', '/tool-card/Adults/more', '/about/x']) {
+  test(`${path} shows Home`, async ({ page }) => {
+    await page.goto(path);
+
+    await expectScreen(page, '');
+    await expect(page).toHaveURL(/\/signin$/);
+  });
+}
+
+test('a category outside the six shows its name over an empty list', async ({ page }) => {
+  await page.goto('/tool-card/Elsewhere');
+
+  await expectScreen(page, 'Elsewhere');
+  await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
+});
