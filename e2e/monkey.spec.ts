@@ -9,23 +9,30 @@ import { settle } from './support/settle';
 import {
   FAVORITES_KEY,
   alertTexts,
+  blockStorage,
   catalogCard,
   recordShares,
   seedFavorites,
+  setStorageBlocked,
   visiblePage,
 } from './support/tool-cards';
 
 /**
  * A seeded random walk over every screen. After each step the stored favorites, the shown cards'
- * buttons and the Favorites screen must agree with a model of what the user confirmed. A failing
- * walk replays with MONKEY_SEED=<seed> (and MONKEY_STEPS=<steps> for a longer or shorter one).
+ * buttons and the Favorites screen must agree with a model of what the user confirmed. For a
+ * stretch of the walk the site storage throws on every access: then every confirmed change must
+ * end in the could-not-save alert and nothing stored may change; once the storage is back (and the
+ * app restarted), everything must agree again. A failing walk replays with MONKEY_SEED=<seed> (and
+ * MONKEY_STEPS=<steps> for a longer or shorter one).
  */
 
 // A tap that cannot be made fails its step, not the whole walk at its time limit.
 test.use({ actionTimeout: 5_000 });
 
-/** Sized to take about 40 seconds here, so that the walk stays well within a minute in CI. */
-const defaultSteps = 100;
+/** Sized to stay within a minute here: overlays do not animate, as the user asked for less motion. */
+const defaultSteps = 300;
+/** With nothing animated, a shorter quiet spell tells that the app is at rest. */
+const atRest = (page: Page) => settle(page, { quietFor: 30 });
 const widths = [390, 767, 768, 1024];
 const height = 915;
 
@@ -64,7 +71,9 @@ function observe(page: Page): Promise<Observation> {
     const text = (element: Element | null) => element?.textContent?.trim() ?? '';
     return {
       screen: shown?.localName ?? '',
-      stored: localStorage.getItem(key),
+      stored: (
+        (window as unknown as { realStorage?: Storage }).realStorage ?? localStorage
+      ).getItem(key),
       cards: Array.from(shown?.querySelectorAll('app-tool-card-item') ?? [], (item) => ({
         picture: item.querySelector('.imageAndText img')?.getAttribute('src') ?? '',
         title: text(item.querySelector('.imageAndText h1')),
@@ -81,10 +90,14 @@ function observe(page: Page): Promise<Observation> {
   }, FAVORITES_KEY);
 }
 
-/** The favorites as the user confirmed them, and the alert waiting for an answer. */
+/**
+ * The favorites as the user confirmed them and storage kept them, the alert waiting for an
+ * answer, and whether the storage is blocked.
+ */
 interface Model {
   ids: number[];
-  pending?: { change: 'add' | 'remove'; id: number };
+  pending?: { change: 'add' | 'remove' | 'unsaved'; id: number };
+  blocked: boolean;
 }
 
 function expectConsistent(seen: Observation, model: Model): void {
@@ -109,7 +122,8 @@ function expectConsistent(seen: Observation, model: Model): void {
     expect(card.title).toBe(tool?.title);
     return { id: tool?.id ?? 0, buttons: card.buttons };
   });
-  if (seen.screen === 'app-tool-card') {
+  // While blocked, a screen shows what it read before, or nothing marked: either is honest.
+  if (seen.screen === 'app-tool-card' && !model.blocked) {
     expect(shownCards).toEqual(
       shownCards.map(({ id }) => ({
         id,
@@ -117,7 +131,7 @@ function expectConsistent(seen: Observation, model: Model): void {
       })),
     );
   }
-  if (seen.screen === 'app-favorite-tools') {
+  if (seen.screen === 'app-favorite-tools' && !model.blocked) {
     expect(shownCards).toEqual(model.ids.map((id) => ({ id, buttons: ['Share', 'Unfavorite'] })));
     expect(seen.emptyLine, 'the empty line shows iff nothing is stored').toBe(
       model.ids.length === 0,
@@ -138,17 +152,19 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
 }) => {
   const seed = Number(process.env['MONKEY_SEED'] ?? Math.floor(Math.random() * 2 ** 32));
   const steps = Number(process.env['MONKEY_STEPS'] ?? defaultSteps);
-  test.setTimeout(Math.max(60_000, steps * 500));
+  test.setTimeout(Math.max(60_000, steps * 200));
   console.log(`monkey seed ${seed} (replay with MONKEY_SEED=${seed})`);
   test.info().annotations.push({ type: 'monkey seed', description: String(seed) });
   const random = mulberry32(seed);
   const pick = <T>(choices: readonly T[]): T => choices[Math.floor(random() * choices.length)];
+  const blockFrom = Math.floor(steps * (0.3 + 0.2 * random()));
+  const blockUntil = blockFrom + Math.max(1, Math.floor(steps * 0.2));
 
   // Nothing leaves the page: sharing succeeds or fails by the seed, windows are only recorded.
   await recordShares(page, random() < 0.5 ? 'succeed' : 'fail');
   await recordWindowOpen(page);
   const allIds = [...cardsByPicture.values()].map(({ id }) => id);
-  const model: Model = { ids: [] };
+  const model: Model = { ids: [], blocked: false };
   for (let count = Math.floor(random() * 4); count > 0; count--) {
     const id = pick(allIds);
     if (!model.ids.includes(id)) {
@@ -161,6 +177,9 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
       model.ids.map((id) => ({ ...catalogCard(id), favorite: true })),
     );
   }
+
+  await blockStorage(page, false);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
 
   const problems: string[] = [];
   page.on('console', (message) => {
@@ -192,7 +211,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
     const always: Action[] = [
       {
         name: 'reload',
-        weight: 1,
+        // A restart costs several steps' time; a few per walk are enough.
+        weight: 0.3,
         run: async () => {
           await page.reload();
           model.pending = undefined;
@@ -211,6 +231,11 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
             // A further alert ("already added") would be a fault, which the check tells.
             await expect(alert.filter({ hasText: seen.alerts[0] })).toHaveCount(0);
             const pending = model.pending;
+            if (model.blocked && pending && pending.change !== 'unsaved') {
+              // Nothing can be saved: the change is told as not done.
+              model.pending = { change: 'unsaved', id: pending.id };
+              return;
+            }
             if (pending?.change === 'add' && !model.ids.includes(pending.id)) {
               model.ids.push(pending.id);
             } else if (pending?.change === 'remove') {
@@ -220,12 +245,15 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
           },
         },
         {
-          name: `dismiss "${seen.alerts[0]}" beside it`,
-          weight: 3,
+          name: `tap beside "${seen.alerts[0]}"`,
+          weight: 2,
           run: async () => {
             await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
-            await expect(alert).toHaveCount(0);
-            model.pending = undefined;
+            // The add and remove alerts tell a change as done: they close only by their button.
+            if (model.pending?.change === 'unsaved') {
+              await expect(alert).toHaveCount(0);
+              model.pending = undefined;
+            }
           },
         },
       ];
@@ -324,6 +352,19 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
   let seen = await observe(page);
   expectConsistent(seen, model);
   for (let step = 1; step <= steps; step++) {
+    if (step === blockFrom || step === blockUntil) {
+      const blocked = step === blockFrom;
+      history.push(blocked ? `storage blocked` : `storage back, app restarted`);
+      await setStorageBlocked(page, blocked);
+      model.blocked = blocked;
+      if (!blocked) {
+        await page.reload();
+        model.pending = undefined;
+        await atRest(page);
+        seen = await observe(page);
+        expectConsistent(seen, model);
+      }
+    }
     const actions = actionsFor(seen);
     let roll = random() * actions.reduce((sum, { weight }) => sum + weight, 0);
     const action =
@@ -332,7 +373,7 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
     await test.step(`${step}: ${action.name} on ${seen.screen}`, async () => {
       try {
         await action.run();
-        await settle(page);
+        await atRest(page);
         expect(problems, 'console errors or unhandled rejections').toEqual([]);
         seen = await observe(page);
         expectConsistent(seen, model);

@@ -70,18 +70,21 @@ export async function tapBesideAlert(page: Page, header: string): Promise<void> 
 }
 
 /**
- * Makes every access to `localStorage` throw, as where the site's storage is blocked, until
- * `unblockStorage`; the tests reach the real storage through `realStorage`.
+ * Makes every access to `localStorage` throw while blocked, as where the site's storage is
+ * blocked; the block holds across reloads until `setStorageBlocked(page, false)`. The tests reach
+ * the real storage through `realStorage`.
  */
 export async function blockStorage(page: Page, blocked = true): Promise<void> {
   await page.addInitScript((startBlocked) => {
     const real = window.localStorage;
-    const state = { blocked: startBlocked };
-    Object.assign(window, { realStorage: real, storageBlock: state });
+    if (sessionStorage.getItem('storageBlocked') === null) {
+      sessionStorage.setItem('storageBlocked', String(startBlocked));
+    }
+    Object.assign(window, { realStorage: real });
     Object.defineProperty(window, 'localStorage', {
       configurable: true,
       get: () => {
-        if (state.blocked) {
+        if (sessionStorage.getItem('storageBlocked') === 'true') {
           throw new DOMException('The operation is insecure.', 'SecurityError');
         }
         return real;
@@ -91,9 +94,7 @@ export async function blockStorage(page: Page, blocked = true): Promise<void> {
 }
 
 export async function setStorageBlocked(page: Page, blocked: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    (window as unknown as { storageBlock: { blocked: boolean } }).storageBlock.blocked = value;
-  }, blocked);
+  await page.evaluate((value) => sessionStorage.setItem('storageBlocked', String(value)), blocked);
 }
 
 /** The stored favorites text, read past a block. */
