@@ -23,7 +23,20 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() },
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'], browserName: 'chromium' } }],
+  projects: [
+    {
+      name: 'phone',
+      use: { ...devices['Pixel 7'], browserName: 'chromium' },
+      testIgnore: /monkey\.spec\.ts/,
+    },
+    // The random walk has a minute for its steps: it runs once the others are done, alone.
+    {
+      name: 'walk',
+      use: { ...devices['Pixel 7'], browserName: 'chromium' },
+      testMatch: /monkey\.spec\.ts/,
+      dependencies: ['phone'],
+    },
+  ],
   webServer: {
     command: `${build} && node scripts/serve-www.mjs --root ${servedDir} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,

@@ -32,7 +32,7 @@ test.use({ actionTimeout: 5_000 });
 /** Sized to stay within a minute here: overlays do not animate, as the user asked for less motion. */
 const defaultSteps = 300;
 /** With nothing animated, a shorter quiet spell tells that the app is at rest. */
-const atRest = (page: Page) => settle(page, { quietFor: 30 });
+const atRest = (page: Page) => settle(page, { quietFor: 16 });
 const widths = [390, 767, 768, 1024];
 const height = 915;
 
