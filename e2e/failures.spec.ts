@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
-import { openedWindows, recordWindowOpen } from './support/device';
+import { openedWindows, pressBackButton, recordWindowOpen } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import {
   alertTexts,
@@ -10,6 +10,7 @@ import {
   catalogCard,
   confirmAlert,
   seedFavorites,
+  storedFavoriteIds,
   storedFavoritesText,
   toolCard,
   visiblePage,
@@ -126,4 +127,25 @@ test('a category outside the six shows its name over an empty list', async ({ pa
 
   await expectScreen(page, 'Elsewhere');
   await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
+});
+
+test('the back button leaves the add alert open on its screen; its button then adds', async ({
+  page,
+}) => {
+  await page.goto('/tool-card/Adults');
+  await expectScreen(page, 'Adults');
+  const button = toolCard(page, 603).locator('.favorite-column ion-button');
+
+  await button.click();
+  const alert = page.getByRole('alertdialog', { name: alertTexts.add[0] });
+  await expect(alert).toBeVisible();
+  await pressBackButton(page);
+  await page.waitForTimeout(300);
+
+  await expect(alert).toBeVisible();
+  await expectScreen(page, 'Adults');
+  expect(await storedFavoriteIds(page)).toBeNull();
+  await confirmAlert(page, ...alertTexts.add);
+  await expect(button).toHaveText('Unfavorite');
+  expect(await storedFavoriteIds(page)).toEqual([603]);
 });
