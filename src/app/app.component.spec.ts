@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/common';
+import { Subject } from 'rxjs';
 
 import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
 import { HardwareBackButton } from './hardware-back';
@@ -59,7 +60,10 @@ function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
         provide: InAppBrowserService,
         useValue: { open: (address: string, target: string) => opened.push([address, target]) },
       },
-      { provide: Router, useValue: { navigateByUrl: () => Promise.resolve(true) } },
+      {
+        provide: Router,
+        useValue: { navigateByUrl: () => Promise.resolve(true), events: new Subject<never>() },
+      },
       { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
       { provide: HardwareBackButton, useValue: { start: () => undefined } },
     ],

@@ -5,7 +5,8 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import { MenuController, Platform } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -20,8 +21,10 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { addIcons } from 'ionicons';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { heartOutline, homeOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
+import { filter, map } from 'rxjs';
 
 import { HardwareBackButton } from './hardware-back';
+import { currentMenuEntryUrl, menuEntries } from './menu-entries';
 import { InAppBrowserService } from './platform/in-app-browser';
 import { RatingPrompt } from './platform/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
@@ -35,12 +38,6 @@ const PORTRAIT_LOCK_BELOW_WIDTH = 768;
 
 /** However long the device takes to be ready, the splash screen goes after this long. */
 export const SPLASH_SCREEN_AT_MOST_MS = 3000;
-
-interface MenuEntry {
-  title: string;
-  url: string;
-  icon: string;
-}
 
 @Component({
   selector: 'app-root',
@@ -65,12 +62,14 @@ export class AppComponent {
   private readonly hardwareBack = inject(HardwareBackButton);
   private readonly outlet = viewChild(IonRouterOutlet);
 
-  protected readonly menuEntries: MenuEntry[] = [
-    { title: 'Home', url: '/signin', icon: 'home-outline' },
-    { title: 'Tools', url: '/tool-list', icon: 'list-outline' },
-    { title: 'Favorite Tools', url: '/favorite-tools', icon: 'heart-outline' },
-    { title: 'About', url: '/about', icon: 'information-circle-outline' },
-  ];
+  protected readonly menuEntries = menuEntries;
+  /** The menu entry of the screen shown, which the menu marks as the current page. */
+  protected readonly currentEntryUrl = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => currentMenuEntryUrl(event.urlAfterRedirects)),
+    ),
+  );
 
   constructor() {
     for (const define of [
