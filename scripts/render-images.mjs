@@ -1081,17 +1081,17 @@ function cardSvg(name, palette) {
 
 function welcomeSvg() {
   const f = people({ a: '#ffc857', b: '#5fc2c0', c: '#f47c84', ink: '#4a1a22' });
-  // Flat fills keep the PNG small; the tile is self-contained so it sits on light and dark pages.
+  // Flat fills keep the PNG small. The tile itself is left clear: the Home screen lays it under
+  // the picture in a tone for each colour scheme, so the backdrop's shapes are tints that suit both.
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
   <defs><clipPath id="round"><rect width="800" height="600" rx="64"/></clipPath></defs>
   <g clip-path="url(#round)">
-    <rect width="800" height="600" fill="#fff1ef"/>
-    ${circle(710, 60, 200, '#ffe0dc')}
-    ${circle(50, 570, 180, '#dff3f1')}
-    ${circle(120, 96, 24, '#ffe4a8')}
-    ${circle(700, 500, 16, '#bfe8e5')}
-    ${circle(742, 300, 9, '#f7b6bb')}
-    ${ellipse(400, 566, 290, 20, '#f6cfcc')}
+    ${circle(710, 60, 200, '#e63e4d', { opacity: 0.1 })}
+    ${circle(50, 570, 180, '#5fc2c0', { opacity: 0.16 })}
+    ${circle(120, 96, 24, '#ffc857', { opacity: 0.45 })}
+    ${circle(700, 500, 16, '#5fc2c0', { opacity: 0.4 })}
+    ${circle(742, 300, 9, '#f47c84', { opacity: 0.55 })}
+    ${ellipse(400, 566, 290, 20, '#e63e4d', { opacity: 0.16 })}
     ${waves(400, 200, 0, '#f08d95', { start: 136, gap: 26, width: 10, spread: 34 })}
     ${waves(400, 200, 180, '#f08d95', { start: 136, gap: 26, width: 10, spread: 34 })}
     ${circle(400, 200, 118, '#e63e4d')}
