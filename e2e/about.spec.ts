@@ -4,7 +4,9 @@ import { expect, expectScreen, test } from './support/fixtures';
 import { visiblePage } from './support/tool-cards';
 
 test.describe('About', () => {
-  test('tells who makes the tools in one justified paragraph', async ({ page }) => {
+  test('tells who makes the tools in one left-aligned paragraph, in American spelling', async ({
+    page,
+  }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expectScreen(page, 'About');
@@ -14,13 +16,15 @@ test.describe('About', () => {
     await expect(heading).toHaveCSS('font-size', '20px');
     const paragraph = card.locator('p');
     await expect(paragraph).toHaveCount(1);
-    await expect(paragraph).toHaveCSS('text-align', 'justify');
+    // Set ragged-right: justified, phone-wide lines open wide gaps between the words.
+    await expect(paragraph).toHaveCSS('text-align', 'start');
     const text = (await paragraph.innerText()).trim();
     expect(text.split(/(?<=\.)\s+/)).toEqual([
       expect.stringContaining('developed by the Velor Institute'),
       expect.stringContaining('mission'),
-      expect.stringMatching(/hearing care professionals worldwide.*free tools for counselling/),
+      expect.stringMatching(/hearing care professionals worldwide.*free tools for counseling/),
     ]);
+    expect(text).not.toMatch(/counsell|centred|colour|favour|practis/i);
     expect(text.split(/\s+/).length).toBeGreaterThanOrEqual(35);
     expect(text.split(/\s+/).length).toBeLessThanOrEqual(45);
   });

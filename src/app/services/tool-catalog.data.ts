@@ -10,7 +10,7 @@ const links = 'https://go.velor.example/';
 const rolePlay = {
   title: 'Clinical Role Play Scenarios',
   description:
-    'Ready-made scenarios and observer checklists for practising counseling conversations with clients and their families',
+    'Ready-made scenarios and observer checklists for practicing counseling conversations with clients and their families',
   suitable: 'Teaching, In-class Workshops, Clinical Role Play',
 };
 const hearingJourney = 'The Hearing Journey';

@@ -246,6 +246,15 @@ describe('Tools', () => {
       ).toEqual([]);
     });
 
+    it('spells every title, description and situation the American way, as the categories are', () => {
+      const british = /counsell|centre|practis|colour|favour|behaviour|organis|programme/i;
+      expect(
+        breaking(({ title, description, suitable }) => {
+          return !british.test(`${title} ${description} ${suitable}`);
+        }),
+      ).toEqual([]);
+    });
+
     it('links every card to an absolute https address', () => {
       expect(
         breaking(({ url }) => {
