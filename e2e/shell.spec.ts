@@ -61,6 +61,37 @@ test.describe('start and navigation', () => {
     await expect(page).toHaveURL(/\/signin$/);
   });
 
+  test('the side menu marks the entry of the screen shown, and only that one', async ({ page }) => {
+    const entries = ['Home', 'Tools', 'Favorite Tools', 'About'];
+    for (const [path, title, current] of [
+      ['/tool-list', 'Tools', 'Tools'],
+      ['/favorite-tools', 'Favorite Tools', 'Favorite Tools'],
+      ['/about', 'About', 'About'],
+      // A category's cards have no entry of their own.
+      ['/tool-card/Adults', 'Adults', undefined],
+    ] as const) {
+      await page.goto(path);
+      await expectScreen(page, title);
+      await visiblePage(page).locator('ion-menu-button').click();
+      const menu = page.locator('ion-menu');
+      await expect(menu).toHaveClass(/show-menu/);
+      for (const entry of entries) {
+        const item = menu.locator('ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) });
+        if (entry === current) {
+          await expect(item).toHaveAttribute('aria-current', 'page');
+          await expect(item).toHaveClass(/\bselected\b/);
+        } else {
+          await expect(item).not.toHaveAttribute('aria-current');
+          await expect(item).not.toHaveClass(/\bselected\b/);
+        }
+      }
+    }
+    // Chosen from the menu, Home becomes the marked entry.
+    await page.locator('ion-menu ion-item', { hasText: /^\s*Home\s*$/ }).click();
+    await expectScreen(page, '');
+    await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toHaveText(['Home']);
+  });
+
   test('back on a screen opened by its address leads to Home', async ({ page }) => {
     await page.goto('/favorite-tools');
     await expectScreen(page, 'Favorite Tools');

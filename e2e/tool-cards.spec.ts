@@ -223,6 +223,7 @@ async function cardBoxes(page: Page) {
         return {
           cell: box(),
           text: box('.tool-suitable'),
+          title: box('.tool-title'),
           row: box('.button-row'),
           share: box('.share-column ion-button'),
           favorite: box('.favorite-column ion-button'),
@@ -272,6 +273,37 @@ test.describe('the grid', () => {
       expect(share.bottom).toBeLessThanOrEqual(favorite.y);
       expect(text.bottom).toBeLessThanOrEqual(row.y);
       expect(row.bottom).toBeCloseTo(cell.bottom, 0);
+    }
+  });
+
+  test('parts the cards by at least 16 px, and on a tablet the columns by the page margin', async ({
+    page,
+  }) => {
+    for (const [width, height] of [
+      [390, 844],
+      [820, 1180],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await openCategory(page, '/tool-card/Counseling%20for%20Adults', 'Counseling for Adults');
+      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(10);
+
+      const boxes = await cardBoxes(page);
+      const pageMargin = boxes[0].cell.x;
+      expect(pageMargin).toBeGreaterThanOrEqual(16);
+      const columns = width < 768 ? 1 : 2;
+      for (const [index, { cell, title, row }] of boxes.entries()) {
+        const above = boxes[index - columns];
+        if (above) {
+          expect(cell.y - above.cell.bottom).toBeGreaterThanOrEqual(16);
+        }
+        if (index % columns === 1) {
+          expect(cell.x - boxes[index - 1].cell.right).toBeGreaterThanOrEqual(pageMargin);
+        }
+        // The buttons line up with the text, not with the picture's edges.
+        expect(row.x).toBeCloseTo(title.x, 0);
+        expect(row.right).toBeCloseTo(title.right, 0);
+        expect(title.x).toBeGreaterThan(cell.x);
+      }
     }
   });
 

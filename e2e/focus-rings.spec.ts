@@ -1,0 +1,79 @@
+import { Page } from '@playwright/test';
+
+import { toolCategories } from '../src/app/mock/constants';
+import { shake } from './support/device';
+import { expect, expectScreen, test } from './support/fixtures';
+import { settle } from './support/settle';
+import { recordShares, toolCard } from './support/tool-cards';
+
+const red = { light: 'rgb(198, 47, 61)', dark: 'rgb(255, 107, 118)' };
+
+/** The element that has the focus, looked up through the shadow trees, and its outline. */
+function focusRing(page: Page) {
+  return page.evaluate(() => {
+    let focused = document.activeElement;
+    while (focused?.shadowRoot?.activeElement) {
+      focused = focused.shadowRoot.activeElement;
+    }
+    const host = (focused?.getRootNode() as ShadowRoot | Document).host ?? focused;
+    const style = focused ? getComputedStyle(focused) : undefined;
+    return {
+      control: host ? `${host.localName} ${(host.textContent ?? '').trim().slice(0, 30)}` : '',
+      style: style?.outlineStyle,
+      color: style?.outlineColor,
+    };
+  });
+}
+
+test.describe('focus rings', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`every control reached by the keyboard shows a ring in the ${scheme} scheme's red`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      for (const [path, title, stops] of [
+        ['/about', 'About', 3],
+        ['/tool-list', 'Tools', 8],
+        [`/tool-card/${toolCategories.ADULTS}`, toolCategories.ADULTS, 8],
+      ] as const) {
+        await page.goto(path);
+        await expectScreen(page, title);
+        await settle(page);
+        const seen = [];
+        for (let stop = 0; stop < stops; stop++) {
+          await page.keyboard.press('Tab');
+          seen.push(await focusRing(page));
+        }
+        expect(seen.filter(({ control }) => !control)).toEqual([]);
+        expect(
+          seen.filter(({ style, color }) => style !== 'solid' || color !== red[scheme]),
+        ).toEqual([]);
+      }
+    });
+  }
+
+  test('a tap shows no ring', async ({ page }) => {
+    await recordShares(page, 'succeed');
+    await page.goto(`/tool-card/${toolCategories.ADULTS}`);
+    await expectScreen(page, toolCategories.ADULTS);
+    await toolCard(page, 603).locator('ion-button', { hasText: 'Share' }).click();
+    const ring = await focusRing(page);
+    expect(ring.control).toContain('Share');
+    expect(ring.style).toBe('none');
+  });
+
+  test('the rating prompt opens without a ring on its first question', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 })),
+    );
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    await shake(page);
+    await expect(page.getByRole('alertdialog', { name: /Do you like using/ })).toBeVisible();
+    await settle(page);
+
+    const ring = await focusRing(page);
+    expect(ring.control).toContain('Do you like using');
+    expect(ring.style).toBe('none');
+  });
+});
