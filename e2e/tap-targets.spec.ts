@@ -1,18 +1,13 @@
 import { Locator, Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
+import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { settle } from './support/settle';
 import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 
 /** The least hit area, in CSS pixels, that the iOS and Android guidelines ask of a control. */
 const LEAST_TARGET = 44;
-
-const userAgents = {
-  iOS: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1',
-  Android:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
-};
 
 interface Screen {
   name: string;
@@ -98,9 +93,9 @@ function measureTargets(scope: Locator) {
 }
 
 test.describe('tap targets', () => {
-  for (const [family, userAgent] of Object.entries(userAgents)) {
+  for (const family of ['iPhone', 'Android'] as const) {
     test.describe(`${family} look`, () => {
-      test.use({ userAgent });
+      test.use({ userAgent: userAgents[family] });
 
       for (const [width, height] of [
         [390, 844],
