@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
+import type { DeviceFamily } from './e2e/support/emulated-device/emulated-device';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 // The tests run against the production build: www/, or a folder of their own named by
@@ -9,7 +10,13 @@ const outputDir = process.env['E2E_OUTPUT'];
 const build = outputDir ? `npx ng build --output-path=${outputDir}` : 'npm run build';
 const servedDir = outputDir ? `${outputDir}/browser` : 'www';
 
-export default defineConfig({
+// The device projects run the app's own tests, those that do not stand in for a device service
+// with a browser one, and the tests of the device code paths.
+const onDevices = ['device/**/*.spec.ts', 'shell.spec.ts', 'tool-list.spec.ts'];
+const browserStandIns =
+  /orientation lock at start-up|rating prompt on shake|on a desktop|on an iPhone/;
+
+export default defineConfig<{ emulatedDevice: DeviceFamily | null }>({
   testDir: './e2e',
   outputDir: process.env['E2E_ARTIFACTS'] ?? 'test-results',
   fullyParallel: true,
@@ -27,14 +34,20 @@ export default defineConfig({
     {
       name: 'phone',
       use: { ...devices['Pixel 7'], browserName: 'chromium' },
-      testIgnore: /monkey\.spec\.ts/,
+      testIgnore: [/monkey\.spec\.ts/, 'device/**'],
+    },
+    {
+      name: 'android-device',
+      testMatch: onDevices,
+      grepInvert: browserStandIns,
+      use: { ...devices['Pixel 7'], browserName: 'chromium', emulatedDevice: 'android' },
     },
     // The random walk has a minute for its steps: it runs once the others are done, alone.
     {
       name: 'walk',
       use: { ...devices['Pixel 7'], browserName: 'chromium' },
       testMatch: /monkey\.spec\.ts/,
-      dependencies: ['phone'],
+      dependencies: ['phone', 'android-device'],
     },
   ],
   webServer: {

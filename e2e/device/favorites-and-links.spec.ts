@@ -1,0 +1,165 @@
+import { Locator, Page } from '@playwright/test';
+
+import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
+import { constants } from '../../src/app/mock/constants';
+import { EmulatedDevice } from '../support/emulated-device/emulated-device';
+import { expect, expectScreen, openMenuEntry, test } from '../support/fixtures';
+import {
+  FAVORITES_KEY,
+  alertTexts,
+  catalogCard,
+  confirmAlert,
+  toolCard,
+  visiblePage,
+} from '../support/tool-cards';
+
+const favoriteButton = (card: Locator) => card.locator('.favorite-column ion-button');
+
+/** The ids in the favorites list that the device's preferences hold; null when none is kept. */
+function keptFavoriteIds(device: EmulatedDevice): number[] | null {
+  const text = device.preferences.store.get(FAVORITES_KEY);
+  return text === undefined ? null : (JSON.parse(text) as ToolCard[]).map(({ id }) => id);
+}
+
+async function addFavorite(page: Page, id: number): Promise<void> {
+  await favoriteButton(toolCard(page, id)).click();
+  await confirmAlert(page, ...alertTexts.add);
+}
+
+test.describe('favorites kept in the device preferences', () => {
+  test('are written through to Preferences, not to the web view storage', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+
+    await addFavorite(page, 613);
+    await addFavorite(page, 602);
+
+    await expect.poll(() => keptFavoriteIds(device)).toEqual([613, 602]);
+    expect(device.callsTo('Preferences', 'set').at(-1)?.options).toEqual({
+      key: FAVORITES_KEY,
+      value: JSON.stringify([613, 602].map((id) => ({ ...catalogCard(id), favorite: true }))),
+    });
+    expect(await page.evaluate((key) => localStorage.getItem(key), FAVORITES_KEY)).toBeNull();
+  });
+
+  test('survive a reload with the web view storage cleared', async ({ page, device }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await addFavorite(page, 613);
+    await expect.poll(() => keptFavoriteIds(device)).toEqual([613]);
+
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await page.reload();
+
+    await expectScreen(page, 'Adults');
+    await expect(favoriteButton(toolCard(page, 613))).toHaveText('Unfavorite');
+    await expect(favoriteButton(toolCard(page, 612))).toHaveText('Favorite');
+    await openMenuEntry(page, 'Favorite Tools');
+    await expectScreen(page, 'Favorite Tools');
+    await expect(visiblePage(page).locator('app-tool-card-item h1')).toHaveText([
+      catalogCard(613).title,
+    ]);
+  });
+
+  test('a list kept before the start shows at once, and a removal rewrites it', async ({
+    page,
+    device,
+  }) => {
+    const kept = [611, 603].map((id) => ({ ...catalogCard(id), favorite: true }));
+    device.preferences.store.set(FAVORITES_KEY, JSON.stringify(kept));
+    await page.goto('/favorite-tools');
+    await expectScreen(page, 'Favorite Tools');
+    const shown = visiblePage(page).locator('app-tool-card-item');
+    await expect(shown.locator('h1')).toHaveText(kept.map(({ title }) => title));
+
+    await favoriteButton(shown.first()).click();
+    await confirmAlert(page, ...alertTexts.remove);
+
+    await expect(shown).toHaveCount(1);
+    await expect.poll(() => keptFavoriteIds(device)).toEqual([603]);
+  });
+});
+
+test.describe('links on the device', () => {
+  test('a card opens its page in the in-app browser with "location=no", and stays', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    const card = toolCard(page, 602);
+
+    await card.locator('img').click();
+    await card.locator('.tool-description').click();
+
+    const url = catalogCard(602).url;
+    await expect
+      .poll(() => device.callsTo('InAppBrowser').map(({ method, options }) => [method, options]))
+      .toEqual([
+        ['open', [url, '_blank', 'location=no']],
+        ['open', [url, '_blank', 'location=no']],
+      ]);
+    await expectScreen(page, 'Adults');
+  });
+
+  test('the About screen opens the website the same way', async ({ page, device }) => {
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+
+    await visiblePage(page).locator('.website-button').click();
+
+    await expect
+      .poll(() => device.callsTo('InAppBrowser', 'open').map(({ options }) => options))
+      .toEqual([[constants.WEBSITE_URL, '_blank', 'location=no']]);
+  });
+
+  test('Share hands the message and subject to the share plugin and logs its answer', async ({
+    page,
+    device,
+    logs,
+  }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    const share = toolCard(page, 603).locator('ion-button', { hasText: 'Share' });
+
+    await share.click();
+    await share.click();
+
+    const sent = {
+      title: constants.SHARING_SUBJECT,
+      text: `${constants.SHARING_MESSAGE}${catalogCard(603).url} `,
+    };
+    await expect
+      .poll(() => device.callsTo('Share', 'share').map(({ options }) => options))
+      .toEqual([sent, sent]);
+    await expect
+      .poll(() => logs.filter((line) => line.includes(device.share.activityType)))
+      .toHaveLength(2);
+  });
+
+  test('a share that the plugin rejects goes to the console only', async ({
+    page,
+    device,
+    logs,
+  }) => {
+    device.share.fail('share', 'Share canceled');
+    device.preferences.store.set(
+      FAVORITES_KEY,
+      JSON.stringify([{ ...catalogCard(602), favorite: true }]),
+    );
+    await page.goto('/favorite-tools');
+    await expectScreen(page, 'Favorite Tools');
+
+    await visiblePage(page).locator('ion-button', { hasText: 'Share' }).click();
+
+    await expect.poll(() => logs.some((line) => line.includes('Share canceled'))).toBe(true);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectScreen(page, 'Favorite Tools');
+  });
+});

@@ -1,0 +1,71 @@
+import { expect, expectScreen, test } from '../support/fixtures';
+
+/** The plugins that the device set-up calls, leaving out the storage read before it. */
+const SET_UP_PLUGINS = ['StatusBar', 'SplashScreen', 'ScreenOrientation'];
+
+test.describe('start-up on the device', () => {
+  test('the app sees a native platform and finds its plugins', async ({ page, device }) => {
+    await page.goto('/');
+    await expectScreen(page, '');
+    const facts = await page.evaluate(() => {
+      const { Capacitor } = window as unknown as {
+        Capacitor: {
+          isNativePlatform(): boolean;
+          getPlatform(): string;
+          isPluginAvailable(name: string): boolean;
+        };
+      };
+      return {
+        native: Capacitor.isNativePlatform(),
+        platform: Capacitor.getPlatform(),
+        preferences: Capacitor.isPluginAvailable('Preferences'),
+      };
+    });
+    expect(facts).toEqual({ native: true, platform: device.family, preferences: true });
+  });
+
+  for (const [width, locked] of [
+    [412, true],
+    [767, true],
+    [768, false],
+  ] as const) {
+    test(`at ${width} pixels: status bar, splash hidden${locked ? ', portrait lock' : ''}, in order`, async ({
+      page,
+      device,
+    }) => {
+      await page.setViewportSize({ width, height: 900 });
+      await page.goto('/');
+      await expectScreen(page, '');
+      const expected = [
+        ['StatusBar', 'setStyle', { style: 'DEFAULT' }],
+        ['SplashScreen', 'hide', {}],
+        ...(locked ? [['ScreenOrientation', 'lock', { orientation: 'portrait' }]] : []),
+      ];
+      const setUp = () =>
+        device.calls
+          .filter(({ plugin }) => SET_UP_PLUGINS.includes(plugin))
+          .map(({ plugin, method, options }) => [plugin, method, options]);
+      await expect.poll(setUp).toEqual(expected);
+      // The stored values are read in before the device is set up.
+      const firstSetUp = device.calls.findIndex(({ plugin }) => SET_UP_PLUGINS.includes(plugin));
+      expect(device.calls.slice(0, firstSetUp).map(({ plugin }) => plugin)).toEqual(
+        expect.arrayContaining(['Preferences']),
+      );
+      expect(device.calls[0]).toMatchObject({ plugin: 'Preferences', method: 'keys' });
+      expect(device.splashScreen.showing).toBe(false);
+      expect(device.screenOrientation.locked).toBe(locked ? 'portrait' : null);
+    });
+  }
+
+  test('a refused orientation lock leaves the rest of the set-up done', async ({
+    page,
+    device,
+  }) => {
+    device.screenOrientation.fail('lock', 'Orientation lock is not available');
+    await page.goto('/');
+    await expectScreen(page, '');
+    await expect.poll(() => device.callsTo('ScreenOrientation', 'lock').length).toBe(1);
+    expect(device.callsTo('StatusBar', 'setStyle')).toHaveLength(1);
+    expect(device.splashScreen.showing).toBe(false);
+  });
+});

@@ -1,0 +1,343 @@
+import { Page } from '@playwright/test';
+
+import {
+  BRIDGE_BINDING,
+  CordovaModule,
+  DeviceFamily,
+  PostedMessage,
+  bootScript,
+} from './boot-script';
+import {
+  AppModel,
+  InAppReviewModel,
+  NativeError,
+  Options,
+  PluginModel,
+  PreferencesModel,
+  ScreenOrientationModel,
+  ShakeModel,
+  ShareModel,
+  SplashScreenModel,
+  StatusBarModel,
+} from './plugin-models';
+
+export type { DeviceFamily } from './boot-script';
+
+/** One call that reached the native side: a Capacitor plugin method or a Cordova action. */
+export interface DeviceCall {
+  plugin: string;
+  method: string;
+  /** The call's options; for a Cordova action, its argument list. */
+  options: unknown;
+  /** Which page load sent it, counted from 1. */
+  load: number;
+  /** When it was posted, in milliseconds since that page load started. */
+  sentAt: number;
+}
+
+interface CapacitorMessage {
+  /** iOS marks plugin calls "message"; Android leaves the type out. */
+  type?: 'message';
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Options;
+}
+
+interface CordovaMessage {
+  type: 'cordova';
+  callbackId: string;
+  service: string;
+  action: string;
+  actionArgs: unknown[];
+}
+
+interface PluginResult {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  save: boolean;
+  success: boolean;
+  data?: unknown;
+  error?: { message: string; code?: string };
+}
+
+/** What the native side calls in the page. */
+interface NativeFacingWindow {
+  Capacitor: {
+    fromNative(result: PluginResult): void;
+    triggerEvent(eventName: string, target: string): boolean;
+  };
+  cordova: {
+    callbackFromNative(
+      callbackId: string,
+      success: boolean,
+      status: number,
+      args: unknown[],
+      keepCallback: boolean,
+    ): void;
+  };
+}
+
+interface Listener {
+  callbackId: string;
+  pluginId: string;
+  eventName: string;
+}
+
+/** Cordova's `PluginResult.Status.OK`. */
+const CORDOVA_OK = 1;
+/** The callback id of a call that asked for no answer. */
+const DANGLING = '-1';
+
+const IN_APP_BROWSER: CordovaModule = {
+  pluginId: 'cordova-plugin-inappbrowser',
+  name: 'inappbrowser',
+  src: 'www/inappbrowser.js',
+  clobbers: ['cordova.InAppBrowser.open'],
+};
+
+/**
+ * The native side of the iOS or Android app, for a page in the browser tests: the page gets what
+ * the device injects before the app (Capacitor's own `native-bridge.js` and `cordova.js` from the
+ * installed packages, the plugin headers, the Cordova plugin modules), the bridge's messages come
+ * here, and the plugin models answer them later through `Capacitor.fromNative` and
+ * `cordova.callbackFromNative`, as the native bridge does. Every call is recorded.
+ *
+ * The models live in the test, outside the page, so what they keep survives a reload of it.
+ */
+export class EmulatedDevice {
+  readonly preferences = new PreferencesModel();
+  readonly splashScreen = new SplashScreenModel();
+  readonly statusBar = new StatusBarModel();
+  readonly screenOrientation = new ScreenOrientationModel();
+  readonly share = new ShareModel();
+  readonly app: AppModel;
+  readonly shake = new ShakeModel();
+  readonly inAppReview = new InAppReviewModel();
+
+  readonly calls: DeviceCall[] = [];
+  /** Calls that no model answers: the app asked the device for something it does not offer. */
+  readonly strayCalls: DeviceCall[] = [];
+  /** Answers that could not be delivered, for a reason other than the page having gone. */
+  readonly deliveryFailures: string[] = [];
+
+  private readonly plugins: PluginModel[];
+  private readonly listeners: Listener[] = [];
+  private readonly loads = new Map<string, number>();
+
+  private constructor(
+    readonly family: DeviceFamily,
+    private readonly page: Page,
+  ) {
+    this.app = new AppModel(family === 'ios');
+    this.plugins = [
+      this.preferences,
+      this.splashScreen,
+      this.statusBar,
+      this.screenOrientation,
+      this.share,
+      this.app,
+      this.shake,
+      this.inAppReview,
+    ];
+  }
+
+  static async install(page: Page, family: DeviceFamily): Promise<EmulatedDevice> {
+    const device = new EmulatedDevice(family, page);
+    await page.exposeBinding(BRIDGE_BINDING, (_source, posted: PostedMessage) =>
+      device.receive(posted),
+    );
+    await page.addInitScript({ content: bootScript(family, device.plugins, [IN_APP_BROWSER]) });
+    return device;
+  }
+
+  /** The calls to `plugin` (and `method`, when given), in the order in which they were posted. */
+  callsTo(plugin: string, method?: string): DeviceCall[] {
+    return this.calls.filter(
+      (call) => call.plugin === plugin && (method === undefined || call.method === method),
+    );
+  }
+
+  /**
+   * Android's back button, as the App plugin handles it: with a `backButton` listener, each
+   * listener gets `{ canGoBack }` and then the document gets a `backbutton` event; without one,
+   * the web view goes back in its history.
+   */
+  async pressBackButton(): Promise<void> {
+    if (this.family !== 'android') {
+      throw new Error('Only Android has a back button');
+    }
+    if (this.listenersOf('App', 'backButton') === 0) {
+      await this.page.goBack();
+      return;
+    }
+    const canGoBack = await this.page.evaluate(() => history.length > 1);
+    await this.notifyListeners('App', 'backButton', { canGoBack });
+    await this.triggerJSEvent('backbutton', 'document');
+  }
+
+  /** One shake, as the shake plugin reports it to its listeners. */
+  async shakeDevice(): Promise<void> {
+    await this.notifyListeners('CapacitorShake', 'shake');
+  }
+
+  /** Delivers an event to every listener of `pluginId` for `eventName`, oldest first. */
+  async notifyListeners(pluginId: string, eventName: string, data: Options = {}): Promise<number> {
+    const listeners = this.listeners.filter(
+      (listener) => listener.pluginId === pluginId && listener.eventName === eventName,
+    );
+    for (const { callbackId } of listeners) {
+      await this.deliver({
+        callbackId,
+        pluginId,
+        methodName: 'addListener',
+        save: true,
+        success: true,
+        data,
+      });
+    }
+    return listeners.length;
+  }
+
+  /** Fires a document or window event through the bridge, as `bridge.triggerJSEvent` does. */
+  async triggerJSEvent(eventName: string, target: 'document' | 'window'): Promise<void> {
+    await this.page.evaluate(
+      ([eventName, target]) =>
+        (window as unknown as NativeFacingWindow).Capacitor.triggerEvent(eventName, target),
+      [eventName, target] as const,
+    );
+  }
+
+  listenersOf(pluginId: string, eventName: string): number {
+    return this.listeners.filter(
+      (listener) => listener.pluginId === pluginId && listener.eventName === eventName,
+    ).length;
+  }
+
+  private receive({ load, sentAt, message }: PostedMessage): void {
+    if (!this.loads.has(load)) {
+      this.loads.set(load, this.loads.size + 1);
+      // A new page has its own callbacks: the old page's listeners are gone with it.
+      this.listeners.length = 0;
+    }
+    const parsed = (this.family === 'android' ? JSON.parse(message as string) : message) as
+      CapacitorMessage | CordovaMessage;
+    const loadNumber = this.loads.get(load) ?? 0;
+    if (parsed.type === 'cordova') {
+      this.receiveCordova(parsed, loadNumber, sentAt);
+    } else if (parsed.pluginId !== 'Console') {
+      // The iOS bridge copies every console line to the native log; nothing answers those.
+      this.receiveCapacitor(parsed, loadNumber, sentAt);
+    }
+  }
+
+  private receiveCapacitor(message: CapacitorMessage, load: number, sentAt: number): void {
+    const { callbackId, pluginId, methodName, options } = message;
+    const call = { plugin: pluginId, method: methodName, options, load, sentAt };
+    this.calls.push(call);
+    const plugin = this.plugins.find((candidate) => candidate.name === pluginId);
+    if (!plugin) {
+      this.strayCalls.push(call);
+      return;
+    }
+    if (methodName === 'addListener') {
+      this.listeners.push({ callbackId, pluginId, eventName: String(options['eventName']) });
+      return;
+    }
+    if (methodName === 'removeListener') {
+      this.dropListeners((listener) => listener.callbackId === options['callbackId']);
+      return;
+    }
+    if (methodName === 'removeAllListeners') {
+      this.dropListeners((listener) => listener.pluginId === pluginId);
+      this.answer(message, { success: true });
+      return;
+    }
+    if (!plugin.handles(methodName)) {
+      this.strayCalls.push(call);
+    }
+    try {
+      const data = plugin.answer(methodName, options);
+      if (data !== 'hang') {
+        this.answer(message, data === undefined ? { success: true } : { success: true, data });
+      }
+    } catch (error) {
+      const { message: text, code } = error as NativeError;
+      this.answer(message, {
+        success: false,
+        error: code ? { message: text, code } : { message: text },
+      });
+    }
+  }
+
+  private receiveCordova(message: CordovaMessage, load: number, sentAt: number): void {
+    const { callbackId, service, action, actionArgs } = message;
+    const call = { plugin: service, method: action, options: actionArgs, load, sentAt };
+    this.calls.push(call);
+    if (service !== 'InAppBrowser' || action !== 'open') {
+      this.strayCalls.push(call);
+      return;
+    }
+    // The in-app browser reports its page's loading to the opener, keeping the callback.
+    const [url] = actionArgs;
+    for (const type of ['loadstart', 'loadstop']) {
+      void this.settle(
+        this.page.evaluate(
+          ([callbackId, status, event]) =>
+            (window as unknown as NativeFacingWindow).cordova.callbackFromNative(
+              callbackId,
+              true,
+              status,
+              [event],
+              true,
+            ),
+          [callbackId, CORDOVA_OK, { type, url }] as const,
+        ),
+      );
+    }
+  }
+
+  private answer(
+    { callbackId, pluginId, methodName }: CapacitorMessage,
+    outcome: Pick<PluginResult, 'success' | 'data' | 'error'>,
+  ): void {
+    if (callbackId !== DANGLING) {
+      void this.deliver({ callbackId, pluginId, methodName, save: false, ...outcome });
+    }
+  }
+
+  private dropListeners(matches: (listener: Listener) => boolean): void {
+    for (let index = this.listeners.length - 1; index >= 0; index--) {
+      if (matches(this.listeners[index])) {
+        this.listeners.splice(index, 1);
+      }
+    }
+  }
+
+  /** `window.Capacitor.fromNative(result)`, as the native bridge evaluates it in the web view. */
+  private deliver(result: PluginResult): Promise<void> {
+    return this.settle(
+      this.page.evaluate(
+        (result) => (window as unknown as NativeFacingWindow).Capacitor.fromNative(result),
+        result,
+      ),
+    );
+  }
+
+  private async settle(delivery: Promise<void>): Promise<void> {
+    try {
+      await delivery;
+    } catch (error) {
+      // A reload or the test's end can drop an answer on its way, as on a device.
+      const text = String(error);
+      if (
+        !/context was destroyed|Target page, context or browser has been closed|navigation/i.test(
+          text,
+        )
+      ) {
+        this.deliveryFailures.push(text);
+      }
+    }
+  }
+}

@@ -1,0 +1,230 @@
+import { buildConfig } from '../../../src/build-config';
+
+/**
+ * Small models of the native plugins that the app reaches through Capacitor's bridge, as the iOS
+ * and Android apps register them. Each answers the way its native code does, with the same data
+ * shapes, and can be told to fail or to never answer a method.
+ */
+
+export type Options = Record<string, unknown>;
+
+/** A rejection as the native code reports it: `call.reject(message, code)`. */
+export class NativeError extends Error {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A method's answer: data to resolve with (none for a plain `call.resolve()`). */
+export type Answer = Options | undefined;
+
+export type Trouble = { kind: 'fail'; message: string; code?: string } | { kind: 'hang' };
+
+export abstract class PluginModel {
+  abstract readonly name: string;
+  /** The plugin's own methods; all of them answer a promise, as `@PluginMethod` does by default. */
+  protected abstract readonly methods: Record<string, (options: Options) => Answer>;
+  private readonly troubles = new Map<string, Trouble>();
+
+  methodNames(): string[] {
+    return Object.keys(this.methods);
+  }
+
+  /** The answer to `method`, `'hang'` when it never comes; throws `NativeError` for a rejection. */
+  answer(method: string, options: Options): Answer | 'hang' {
+    const trouble = this.troubles.get(method);
+    if (trouble?.kind === 'hang') {
+      return 'hang';
+    }
+    if (trouble?.kind === 'fail') {
+      throw new NativeError(trouble.message, trouble.code);
+    }
+    const handler = this.methods[method];
+    if (!handler) {
+      throw new NativeError(`${this.name}.${method} is not modelled`, 'UNIMPLEMENTED');
+    }
+    return handler(options);
+  }
+
+  /** From now on `method` rejects with `message`, as a failing native call does. */
+  fail(method: string, message = `${this.name}.${method} failed`, code?: string): void {
+    this.troubles.set(method, { kind: 'fail', message, code });
+  }
+
+  /** From now on `method` is never answered, as when the native side is stuck. */
+  hang(method: string): void {
+    this.troubles.set(method, { kind: 'hang' });
+  }
+
+  /** `method` answers normally again. */
+  recover(method: string): void {
+    this.troubles.delete(method);
+  }
+
+  handles(method: string): boolean {
+    return method in this.methods;
+  }
+}
+
+/**
+ * The native preferences: a store of strings that outlives the page, as the preferences outlive
+ * the web view and the app's restarts.
+ */
+export class PreferencesModel extends PluginModel {
+  readonly name = 'Preferences';
+  readonly store = new Map<string, string>();
+
+  protected readonly methods = {
+    configure: () => undefined,
+    get: ({ key }: Options) => ({ value: this.store.get(String(key)) ?? null }),
+    set: ({ key, value }: Options) => {
+      this.store.set(String(key), String(value));
+      return undefined;
+    },
+    remove: ({ key }: Options) => {
+      this.store.delete(String(key));
+      return undefined;
+    },
+    keys: () => ({ keys: [...this.store.keys()] }),
+    clear: () => {
+      this.store.clear();
+      return undefined;
+    },
+    migrate: () => ({ migrated: [], existing: [] }),
+    removeOld: () => undefined,
+  };
+}
+
+export class SplashScreenModel extends PluginModel {
+  readonly name = 'SplashScreen';
+  /** Whether the launch screen still covers the app; the app starts with it up. */
+  showing = true;
+
+  protected readonly methods = {
+    show: () => {
+      this.showing = true;
+      return undefined;
+    },
+    hide: () => {
+      this.showing = false;
+      return undefined;
+    },
+  };
+}
+
+export class StatusBarModel extends PluginModel {
+  readonly name = 'StatusBar';
+  style = 'DEFAULT';
+  private visible = true;
+
+  protected readonly methods = {
+    setStyle: ({ style }: Options) => {
+      this.style = String(style);
+      return undefined;
+    },
+    setBackgroundColor: () => undefined,
+    show: () => {
+      this.visible = true;
+      return undefined;
+    },
+    hide: () => {
+      this.visible = false;
+      return undefined;
+    },
+    getInfo: () => ({
+      visible: this.visible,
+      style: this.style,
+      color: '#000000',
+      overlays: false,
+    }),
+    setOverlaysWebView: () => undefined,
+  };
+}
+
+export class ScreenOrientationModel extends PluginModel {
+  readonly name = 'ScreenOrientation';
+  /** The orientation the app locked the display to, or null while it follows the device. */
+  locked: string | null = null;
+
+  protected readonly methods = {
+    orientation: () => ({ type: 'portrait-primary' }),
+    lock: ({ orientation }: Options) => {
+      this.locked = String(orientation);
+      return undefined;
+    },
+    unlock: () => {
+      this.locked = null;
+      return undefined;
+    },
+  };
+}
+
+/** The share sheet; it answers as if the user had picked a mail app. */
+export class ShareModel extends PluginModel {
+  readonly name = 'Share';
+  activityType = 'com.example.mail/.ComposeActivity';
+
+  protected readonly methods = {
+    canShare: () => ({ value: true }),
+    share: () => ({ activityType: this.activityType }),
+  };
+}
+
+/**
+ * `@capacitor/app`. Android's back button reaches the page through it (see
+ * `EmulatedDevice.pressBackButton`); iOS has no back button and leaves `exitApp` unimplemented.
+ */
+export class AppModel extends PluginModel {
+  readonly name = 'App';
+  /** Whether the app asked to be ended; the activity then finishes. */
+  exited = false;
+
+  constructor(private readonly onIos: boolean) {
+    super();
+  }
+
+  protected readonly methods = {
+    exitApp: () => {
+      if (this.onIos) {
+        throw new NativeError('Not implemented', 'UNIMPLEMENTED');
+      }
+      this.exited = true;
+      return undefined;
+    },
+    getInfo: () => ({
+      name: buildConfig.appName,
+      id: buildConfig.appId,
+      build: '1',
+      version: '1.0',
+    }),
+    getAppLanguage: () => ({ value: 'en' }),
+    getLaunchUrl: () => undefined,
+    getState: () => ({ isActive: true }),
+    minimizeApp: () => undefined,
+    toggleBackButtonHandler: () => undefined,
+  };
+}
+
+/** `@capgo/capacitor-shake`: the system's shake detection, one `shake` event per shake. */
+export class ShakeModel extends PluginModel {
+  readonly name = 'CapacitorShake';
+
+  protected readonly methods = {
+    getPluginVersion: () => ({ version: '8.0.29' }),
+  };
+}
+
+/**
+ * `@capacitor-community/in-app-review`: the store decides whether its review card shows, and the
+ * plugin resolves either way.
+ */
+export class InAppReviewModel extends PluginModel {
+  readonly name = 'InAppReview';
+
+  protected readonly methods = {
+    requestReview: () => undefined,
+  };
+}
