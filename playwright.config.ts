@@ -13,8 +13,7 @@ const servedDir = outputDir ? `${outputDir}/browser` : 'www';
 // The device projects run the app's own tests, those that do not stand in for a device service
 // with a browser one, and the tests of the device code paths.
 const onDevices = ['device/**/*.spec.ts', 'shell.spec.ts', 'tool-list.spec.ts'];
-const browserStandIns =
-  /orientation lock at start-up|rating prompt on shake|on a desktop|on an iPhone/;
+const browserStandIns = 'orientation lock at start-up|rating prompt on shake|on a desktop';
 
 export default defineConfig<{ emulatedDevice: DeviceFamily | null }>({
   testDir: './e2e',
@@ -39,15 +38,22 @@ export default defineConfig<{ emulatedDevice: DeviceFamily | null }>({
     {
       name: 'android-device',
       testMatch: onDevices,
-      grepInvert: browserStandIns,
+      grepInvert: new RegExp(`${browserStandIns}|on an iPhone`),
       use: { ...devices['Pixel 7'], browserName: 'chromium', emulatedDevice: 'android' },
+    },
+    {
+      // Chromium in the place of the iPhone's web view: the user agent and the iOS bridge.
+      name: 'ios-device',
+      testMatch: onDevices,
+      grepInvert: new RegExp(`${browserStandIns}|on an Android`),
+      use: { ...devices['iPhone 13'], browserName: 'chromium', emulatedDevice: 'ios' },
     },
     // The random walk has a minute for its steps: it runs once the others are done, alone.
     {
       name: 'walk',
       use: { ...devices['Pixel 7'], browserName: 'chromium' },
       testMatch: /monkey\.spec\.ts/,
-      dependencies: ['phone', 'android-device'],
+      dependencies: ['phone', 'android-device', 'ios-device'],
     },
   ],
   webServer: {

@@ -13,6 +13,10 @@ import {
   visiblePage,
 } from '../support/tool-cards';
 
+/** The in-app browser's options: the styled toolbar on iOS, no address bar elsewhere. */
+const browserOptions = (device: EmulatedDevice) =>
+  device.family === 'ios' ? constants.BROWSER_URL_STYLE : 'location=no';
+
 const favoriteButton = (card: Locator) => card.locator('.favorite-column ion-button');
 
 /** The ids in the favorites list that the device's preferences hold; null when none is kept. */
@@ -87,7 +91,7 @@ test.describe('favorites kept in the device preferences', () => {
 });
 
 test.describe('links on the device', () => {
-  test('a card opens its page in the in-app browser with "location=no", and stays', async ({
+  test('a card opens its page in the in-app browser with the platform’s options, and stays', async ({
     page,
     device,
   }) => {
@@ -102,8 +106,8 @@ test.describe('links on the device', () => {
     await expect
       .poll(() => device.callsTo('InAppBrowser').map(({ method, options }) => [method, options]))
       .toEqual([
-        ['open', [url, '_blank', 'location=no']],
-        ['open', [url, '_blank', 'location=no']],
+        ['open', [url, '_blank', browserOptions(device)]],
+        ['open', [url, '_blank', browserOptions(device)]],
       ]);
     await expectScreen(page, 'Adults');
   });
@@ -116,7 +120,7 @@ test.describe('links on the device', () => {
 
     await expect
       .poll(() => device.callsTo('InAppBrowser', 'open').map(({ options }) => options))
-      .toEqual([[constants.WEBSITE_URL, '_blank', 'location=no']]);
+      .toEqual([[constants.WEBSITE_URL, '_blank', browserOptions(device)]]);
   });
 
   test('Share hands the message and subject to the share plugin and logs its answer', async ({
