@@ -1,7 +1,17 @@
 import { expect, expectScreen, test } from '../support/fixtures';
 
+import { EmulatedDevice } from '../support/emulated-device/emulated-device';
+
 /** The plugins that the device set-up calls, leaving out the storage read before it. */
-const SET_UP_PLUGINS = ['StatusBar', 'SplashScreen', 'ScreenOrientation'];
+const SET_UP_PLUGINS = ['StatusBar', 'SplashScreen', 'ScreenOrientation', 'CapacitorShake'];
+
+/** However long the device takes to be ready, the app hides the splash screen by then. */
+const SPLASH_LIMIT_MS = 3000;
+
+const setUpCalls = (device: EmulatedDevice) =>
+  device.calls
+    .filter(({ plugin }) => SET_UP_PLUGINS.includes(plugin))
+    .map(({ plugin, method, options }) => [plugin, method, options]);
 
 test.describe('start-up on the device', () => {
   test('the app sees a native platform and finds its plugins', async ({ page, device }) => {
@@ -29,7 +39,7 @@ test.describe('start-up on the device', () => {
     [767, true],
     [768, false],
   ] as const) {
-    test(`at ${width} pixels: status bar, splash hidden${locked ? ', portrait lock' : ''}, in order`, async ({
+    test(`at ${width} pixels: status bar, splash hidden${locked ? ', portrait lock' : ''}, shake watch, in order`, async ({
       page,
       device,
     }) => {
@@ -40,12 +50,11 @@ test.describe('start-up on the device', () => {
         ['StatusBar', 'setStyle', { style: 'DEFAULT' }],
         ['SplashScreen', 'hide', {}],
         ...(locked ? [['ScreenOrientation', 'lock', { orientation: 'portrait' }]] : []),
+        ['CapacitorShake', 'addListener', { eventName: 'shake' }],
       ];
-      const setUp = () =>
-        device.calls
-          .filter(({ plugin }) => SET_UP_PLUGINS.includes(plugin))
-          .map(({ plugin, method, options }) => [plugin, method, options]);
-      await expect.poll(setUp).toEqual(expected);
+      await expect.poll(() => setUpCalls(device)).toEqual(expected);
+      expect(device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+      expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(SPLASH_LIMIT_MS);
       // The stored values are read in before the device is set up.
       const firstSetUp = device.calls.findIndex(({ plugin }) => SET_UP_PLUGINS.includes(plugin));
       expect(device.calls.slice(0, firstSetUp).map(({ plugin }) => plugin)).toEqual(

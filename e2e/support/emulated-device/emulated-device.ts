@@ -152,6 +152,24 @@ export class EmulatedDevice {
     return device;
   }
 
+  /**
+   * Keeps Cordova's `deviceready` from firing in the pages loaded from now on, as a Cordova
+   * plugin that waits for its native side does, so the platform's ready signal never comes.
+   */
+  async holdDeviceReady(): Promise<void> {
+    await this.page.addInitScript(() =>
+      (
+        window as unknown as {
+          cordova: {
+            require(id: 'cordova/channel'): { waitForInitialization(channel: string): void };
+          };
+        }
+      ).cordova
+        .require('cordova/channel')
+        .waitForInitialization('onEmulatedPluginReady'),
+    );
+  }
+
   /** The calls to `plugin` (and `method`, when given), in the order in which they were posted. */
   callsTo(plugin: string, method?: string): DeviceCall[] {
     return this.calls.filter(

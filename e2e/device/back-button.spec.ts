@@ -1,0 +1,94 @@
+import { Page } from '@playwright/test';
+
+import { EmulatedDevice } from '../support/emulated-device/emulated-device';
+import { expect, expectScreen, test } from '../support/fixtures';
+import { settle } from '../support/settle';
+import { visiblePage } from '../support/tool-cards';
+
+const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+
+/** Presses Android's back button once the screens are at rest, and waits for them again. */
+async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
+  await settle(page);
+  await device.pressBackButton();
+  await settle(page);
+}
+
+test.describe("Android's back button through the App plugin", () => {
+  test.skip(({ emulatedDevice }) => emulatedDevice !== 'android', 'iPhones have no back button');
+
+  test('the app takes the button over at start-up', async ({ page, device }) => {
+    await page.goto('/');
+    await expectScreen(page, '');
+    await expect.poll(() => device.listenersOf('App', 'backButton')).toBeGreaterThan(0);
+  });
+
+  test('goes back screen by screen, and ends the app on Home', async ({ page, device }) => {
+    await page.goto('/');
+    await expectScreen(page, '');
+    await page.getByRole('button', { name: 'Tools', exact: true }).click();
+    await expectScreen(page, 'Tools');
+    await visiblePage(page)
+      .locator('ion-item', { hasText: /^\s*Adults\s*$/ })
+      .click();
+    await expectScreen(page, 'Adults');
+
+    await pressBack(page, device);
+    await expectScreen(page, 'Tools');
+    await pressBack(page, device);
+    await expectScreen(page, '');
+    await expect(stackedPages(page)).toHaveCount(1);
+    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+
+    await pressBack(page, device);
+    await expect.poll(() => device.app.exited).toBe(true);
+    expect(device.callsTo('App', 'exitApp')).toHaveLength(1);
+  });
+
+  test('on a screen opened by its address leads Home, not out of the app', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+
+    await pressBack(page, device);
+
+    await expectScreen(page, '');
+    expect(device.app.exited).toBe(false);
+  });
+
+  test('closes an open side menu and leaves the screen where it is', async ({ page, device }) => {
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    await visiblePage(page).locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+
+    await pressBack(page, device);
+
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expectScreen(page, 'About');
+    expect(device.app.exited).toBe(false);
+  });
+
+  test('closes the rating prompt as a tap beside it would', async ({ page, device }) => {
+    device.preferences.store.set('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+
+    await device.shakeDevice();
+    const question = page.getByRole('alertdialog', { name: 'Do you like using Velor Tools' });
+    await expect(question).toBeVisible();
+    await pressBack(page, device);
+
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expectScreen(page, 'Adults');
+    expect(device.app.exited).toBe(false);
+    // Put off: the count starts again.
+    await expect
+      .poll(() => device.preferences.store.get('ratingPromptCounter'))
+      .toBe(JSON.stringify({ countdown: 0 }));
+  });
+});

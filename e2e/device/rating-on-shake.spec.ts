@@ -1,0 +1,120 @@
+import { Page } from '@playwright/test';
+
+import { EmulatedDevice } from '../support/emulated-device/emulated-device';
+import { expect, expectScreen, test } from '../support/fixtures';
+
+const COUNTER_KEY = 'ratingPromptCounter';
+const likeQuestion = 'Do you like using Velor Tools';
+const ratingQuestion = 'Would you mind rating Velor Tools?';
+
+/** Starts the app on Home and waits until it watches for shakes. */
+async function startOnHome(page: Page, device: EmulatedDevice): Promise<void> {
+  await page.goto('/');
+  await expectScreen(page, '');
+  await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+}
+
+function keptCountdown(device: EmulatedDevice): number | undefined {
+  const text = device.preferences.store.get(COUNTER_KEY);
+  return text === undefined ? undefined : (JSON.parse(text) as { countdown: number }).countdown;
+}
+
+test.describe('the rating prompt on a shake of the device', () => {
+  test('shows on the fifth shake, counting in Preferences across a restart', async ({
+    page,
+    device,
+  }) => {
+    await startOnHome(page, device);
+    for (let count = 1; count <= 3; count++) {
+      await device.shakeDevice();
+    }
+    await expect.poll(() => keptCountdown(device)).toBe(3);
+
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expectScreen(page, '');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+    await device.shakeDevice();
+    await expect.poll(() => keptCountdown(device)).toBe(4);
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await device.shakeDevice();
+
+    await expect(page.getByRole('alertdialog', { name: likeQuestion })).toBeVisible();
+  });
+
+  test('"Yes!" and "Rate It Now" ask the store for its in-app review', async ({
+    page,
+    device,
+    logs,
+  }) => {
+    device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
+    await startOnHome(page, device);
+    await device.shakeDevice();
+    await page
+      .getByRole('alertdialog', { name: likeQuestion })
+      .getByRole('button', { name: 'Yes!' })
+      .click();
+    const rating = page.getByRole('alertdialog', { name: ratingQuestion });
+    await expect(rating.getByRole('button')).toHaveText([
+      'No, Thanks',
+      'Remind Me Later',
+      'Rate It Now',
+    ]);
+    expect(device.callsTo('InAppReview')).toEqual([]);
+
+    await rating.getByRole('button', { name: 'Rate It Now' }).click();
+
+    await expect.poll(() => device.callsTo('InAppReview', 'requestReview')).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(device.callsTo('InAppBrowser')).toEqual([]);
+    expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 2', 'onButtonClicked -> 3']));
+    await expectScreen(page, '');
+  });
+
+  test('"No, Thanks" asks for no review and ends the prompting for good', async ({
+    page,
+    device,
+  }) => {
+    device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
+    await startOnHome(page, device);
+    await device.shakeDevice();
+    await page
+      .getByRole('alertdialog', { name: likeQuestion })
+      .getByRole('button', { name: 'Yes!' })
+      .click();
+    await page.getByRole('button', { name: 'No, Thanks' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    for (let count = 1; count <= 6; count++) {
+      await device.shakeDevice();
+    }
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(device.callsTo('InAppReview')).toEqual([]);
+  });
+
+  test('"Not really" and "Yes!" start a mail to the maker through the system', async ({
+    page,
+    device,
+  }) => {
+    device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
+    await startOnHome(page, device);
+    await device.shakeDevice();
+    await page
+      .getByRole('alertdialog', { name: likeQuestion })
+      .getByRole('button', { name: 'Not really' })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Mind giving us some feedback?' })
+      .getByRole('button', { name: 'Yes!' })
+      .click();
+
+    await expect
+      .poll(() => device.callsTo('InAppBrowser', 'open').map(({ options }) => options))
+      .toEqual([['mailto:feedback@velor-institute.example', '_system', '']]);
+    expect(device.callsTo('InAppReview')).toEqual([]);
+    await expectScreen(page, '');
+  });
+});
