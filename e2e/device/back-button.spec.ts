@@ -3,7 +3,13 @@ import { Page } from '@playwright/test';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, expectScreen, test } from '../support/fixtures';
 import { settle } from '../support/settle';
-import { visiblePage } from '../support/tool-cards';
+import {
+  FAVORITES_KEY,
+  alertTexts,
+  confirmAlert,
+  toolCard,
+  visiblePage,
+} from '../support/tool-cards';
 
 const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 
@@ -90,5 +96,25 @@ test.describe("Android's back button through the App plugin", () => {
     await expect
       .poll(() => device.preferences.store.get('ratingPromptCounter'))
       .toBe(JSON.stringify({ countdown: 0 }));
+  });
+
+  test('is kept by an alert that only its button closes', async ({ page, device }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await toolCard(page, 603).locator('.favorite-column ion-button').click();
+    const added = page.getByRole('alertdialog', { name: alertTexts.add[0] });
+    await expect(added).toBeVisible();
+
+    await device.pressBackButton();
+    await device.pressBackButton();
+    await page.waitForTimeout(300);
+
+    await expect(added).toBeVisible();
+    await expectScreen(page, 'Adults');
+    expect(device.app.exited).toBe(false);
+    await confirmAlert(page, ...alertTexts.add);
+    await expect.poll(() => device.preferences.store.get(FAVORITES_KEY)).toContain('"id":603');
+    await pressBack(page, device);
+    await expectScreen(page, '');
   });
 });
