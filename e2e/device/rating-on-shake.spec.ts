@@ -14,6 +14,21 @@ async function startOnHome(page: Page, device: EmulatedDevice): Promise<void> {
   await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
 }
 
+/** With four uses counted in Preferences, the next shake shows the prompt: answers its question. */
+async function answerOnFifthShake(
+  page: Page,
+  device: EmulatedDevice,
+  answer: 'Yes!' | 'Not really',
+): Promise<void> {
+  device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
+  await startOnHome(page, device);
+  await device.shakeDevice();
+  await page
+    .getByRole('alertdialog', { name: likeQuestion })
+    .getByRole('button', { name: answer })
+    .click();
+}
+
 function keptCountdown(device: EmulatedDevice): number | undefined {
   const text = device.preferences.store.get(COUNTER_KEY);
   return text === undefined ? undefined : (JSON.parse(text) as { countdown: number }).countdown;
@@ -49,13 +64,7 @@ test.describe('the rating prompt on a shake of the device', () => {
     device,
     logs,
   }) => {
-    device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
-    await startOnHome(page, device);
-    await device.shakeDevice();
-    await page
-      .getByRole('alertdialog', { name: likeQuestion })
-      .getByRole('button', { name: 'Yes!' })
-      .click();
+    await answerOnFifthShake(page, device, 'Yes!');
     const rating = page.getByRole('alertdialog', { name: ratingQuestion });
     await expect(rating.getByRole('button')).toHaveText([
       'No, Thanks',
@@ -77,13 +86,7 @@ test.describe('the rating prompt on a shake of the device', () => {
     page,
     device,
   }) => {
-    device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
-    await startOnHome(page, device);
-    await device.shakeDevice();
-    await page
-      .getByRole('alertdialog', { name: likeQuestion })
-      .getByRole('button', { name: 'Yes!' })
-      .click();
+    await answerOnFifthShake(page, device, 'Yes!');
     await page.getByRole('button', { name: 'No, Thanks' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
@@ -99,13 +102,7 @@ test.describe('the rating prompt on a shake of the device', () => {
     page,
     device,
   }) => {
-    device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
-    await startOnHome(page, device);
-    await device.shakeDevice();
-    await page
-      .getByRole('alertdialog', { name: likeQuestion })
-      .getByRole('button', { name: 'Not really' })
-      .click();
+    await answerOnFifthShake(page, device, 'Not really');
     await page
       .getByRole('alertdialog', { name: 'Mind giving us some feedback?' })
       .getByRole('button', { name: 'Yes!' })
