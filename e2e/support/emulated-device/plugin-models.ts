@@ -44,7 +44,7 @@ export abstract class PluginModel {
     }
     const handler = this.methods[method];
     if (!handler) {
-      throw new NativeError(`${this.name}.${method} is not modelled`, 'UNIMPLEMENTED');
+      throw new NativeError(`${this.name}.${method} is not modeled`, 'UNIMPLEMENTED');
     }
     return handler(options);
   }
