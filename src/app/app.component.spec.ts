@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController, Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 
 import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';

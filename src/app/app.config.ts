@@ -1,7 +1,5 @@
 import {
   ApplicationConfig,
-  EnvironmentProviders,
-  makeEnvironmentProviders,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -12,14 +10,8 @@ import {
   provideRouter,
   withPreloading,
 } from '@angular/router';
-import {
-  AngularDelegate,
-  ConfigToken,
-  IonicRouteStrategy,
-  MenuController,
-  provideComponentInputBinding,
-} from '@ionic/angular/common';
-import { IonicConfig, initialize, menuController } from '@ionic/core/components';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app-routing.module';
 import {
@@ -36,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     // ask for reduced motion. The back button is Ionic's in every build, so that a `backbutton`
     // event acts as Android's back button in the browser too. On iOS the back button is its
     // chevron alone (named "back" for assistive technology), leaving the title the room.
-    provideIonic({
+    provideIonicAngular({
       animated: !prefersReducedMotion(),
       hardwareBackButton: true,
       backButtonText: '',
@@ -52,22 +44,4 @@ export const appConfig: ApplicationConfig = {
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/**
- * Ionic's set-up, as its standalone provider does it, without importing the Angular wrappers of
- * every component into the start-up code. Overlays are created through the wrappers where used.
- */
-function provideIonic(config: IonicConfig): EnvironmentProviders {
-  return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
-    provideAppInitializer(() => {
-      // Ionic hides elements that are not hydrated; custom elements are defined, not hydrated.
-      document.documentElement.classList.add('ion-ce');
-      initialize(config);
-    }),
-    provideComponentInputBinding(),
-    AngularDelegate,
-    { provide: MenuController, useFactory: () => new MenuController(menuController) },
-  ]);
 }
