@@ -204,7 +204,7 @@ test.describe('opening and sharing', () => {
       ]);
     // Let the share's outcome arrive before looking for a line about it.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
-    expect(logs.filter((line) => line.includes('completed'))).toEqual([]);
+    expect(logs.filter((line) => line.startsWith('{'))).toEqual([]);
   });
 
   test('a failed share goes to the console only', async ({ page, logs }) => {

@@ -346,10 +346,8 @@ test.describe('sharing', () => {
     const sent = { title: 'Velor Institute Hearing Care Tool', text: message(603) };
     await expect.poll(() => recordedShares(page)).toEqual([sent, sent]);
     expect(sent.text).toContain('Institute! https://');
-    // What the share sheet reported, each time.
-    await expect
-      .poll(() => logs.filter((line) => line.startsWith('{')))
-      .toEqual(['{completed: true}', '{completed: true}']);
+    // What the share sheet reported, each time: in a browser, nothing beyond its success.
+    await expect.poll(() => logs.filter((line) => line.startsWith('{'))).toEqual(['{}', '{}']);
   });
 
   test('a failed share goes to the console only', async ({ page, logs }) => {

@@ -6,12 +6,13 @@ import { Subject } from 'rxjs';
 
 import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
 import { HardwareBackButton } from './hardware-back';
-import { InAppBrowserService } from './platform/in-app-browser';
+import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './platform/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
+import { FakeAddressOpener } from './platform/testing/fake-address-opener';
 
 type Outcome = 'resolve' | 'reject' | 'throw';
 
@@ -30,7 +31,7 @@ function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
     return outcome === 'reject' ? Promise.reject(new Error(`${name} refused`)) : Promise.resolve();
   };
   const preferences: RatingPreferences[] = [];
-  const opened: [string, string][] = [];
+  const opener = new FakeAddressOpener();
 
   TestBed.configureTestingModule({
     providers: [
@@ -57,10 +58,7 @@ function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
           promptForRating: () => calls.push('prompt for rating'),
         },
       },
-      {
-        provide: InAppBrowserService,
-        useValue: { open: (address: string, target: string) => opened.push([address, target]) },
-      },
+      { provide: AddressOpener, useValue: opener },
       {
         provide: Router,
         useValue: { navigateByUrl: () => Promise.resolve(true), events: new Subject<never>() },
@@ -75,7 +73,7 @@ function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
   return {
     calls,
     preferences,
-    opened,
+    opened: opener.opened,
     async signalReady() {
       signalReady();
       await ready;
@@ -184,7 +182,7 @@ describe('AppComponent start-up', () => {
     const { callbacks } = app.preferences[0];
     callbacks.handleNegativeFeedback();
     callbacks.onButtonClicked(2);
-    expect(app.opened).toEqual([[expect.stringMatching(/^mailto:[^@\s]+@[^@\s]+$/), '_system']]);
+    expect(app.opened).toEqual([[expect.stringMatching(/^mailto:[^@\s]+@[^@\s]+$/), 'by system']]);
     expect(log).toHaveBeenCalledWith('onButtonClicked -> 2');
     log.mockRestore();
   });

@@ -20,7 +20,7 @@ import { filter, map } from 'rxjs';
 
 import { HardwareBackButton } from './hardware-back';
 import { currentMenuEntryUrl, menuEntries } from './menu-entries';
-import { InAppBrowserService } from './platform/in-app-browser';
+import { AddressOpener } from './platform/address-opener';
 import { RatingPrompt } from './platform/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
@@ -61,7 +61,7 @@ export class AppComponent {
   private readonly screenOrientation = inject(ScreenOrientationService);
   private readonly shakeDetector = inject(ShakeDetector);
   private readonly ratingPrompt = inject(RatingPrompt);
-  private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly addressOpener = inject(AddressOpener);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly hardwareBack = inject(HardwareBackButton);
@@ -115,7 +115,7 @@ export class AppComponent {
   }
 
   private onShake(): void {
-    this.ratingPrompt.setPreferences(ratingPreferences(this.inAppBrowser));
+    this.ratingPrompt.setPreferences(ratingPreferences(this.addressOpener));
     this.ratingPrompt.promptForRating();
   }
 }

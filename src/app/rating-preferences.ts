@@ -1,9 +1,9 @@
 import { buildConfig } from '../build-config';
-import { InAppBrowserService } from './platform/in-app-browser';
+import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences } from './platform/rating-prompt';
 
 /** The rating prompt's whole preference record, set again before every prompt request. */
-export function ratingPreferences(browser: InAppBrowserService): RatingPreferences {
+export function ratingPreferences(opener: AddressOpener): RatingPreferences {
   return {
     displayAppName: buildConfig.appName,
     usesUntilPrompt: 5,
@@ -25,7 +25,7 @@ export function ratingPreferences(browser: InAppBrowserService): RatingPreferenc
       feedbackPromptTitle: 'Mind giving us some feedback?',
     },
     callbacks: {
-      handleNegativeFeedback: () => browser.open(`mailto:${buildConfig.feedbackEmail}`, '_system'),
+      handleNegativeFeedback: () => opener.openBySystem(`mailto:${buildConfig.feedbackEmail}`),
       onButtonClicked: (buttonIndex) => console.log('onButtonClicked -> ' + buttonIndex),
     },
   };

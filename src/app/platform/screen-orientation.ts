@@ -1,30 +1,25 @@
-import { Injectable } from '@angular/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { ScreenOrientation, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 
 /** Locks the display's orientation. */
 export abstract class ScreenOrientationService {
   abstract lockPortrait(): Promise<void>;
 }
 
+export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<Pick<ScreenOrientationPlugin, 'lock'>>(
+  'ScreenOrientation',
+  { providedIn: 'root', factory: () => ScreenOrientation },
+);
+
+/**
+ * The Screen Orientation plugin on every platform: in a browser it is the Screen Orientation API,
+ * which most desktop browsers refuse outside full screen.
+ */
 @Injectable()
-export class NativeScreenOrientation extends ScreenOrientationService {
+export class PluginScreenOrientation extends ScreenOrientationService {
+  private readonly plugin = inject(SCREEN_ORIENTATION_PLUGIN);
+
   lockPortrait(): Promise<void> {
-    return ScreenOrientation.lock({ orientation: 'portrait' });
-  }
-}
-
-interface LockableOrientation {
-  lock?: (orientation: string) => Promise<void>;
-}
-
-/** The Screen Orientation API; most desktop browsers refuse the lock outside full screen. */
-@Injectable()
-export class BrowserScreenOrientation extends ScreenOrientationService {
-  async lockPortrait(): Promise<void> {
-    const orientation = globalThis.screen?.orientation as LockableOrientation | undefined;
-    if (!orientation?.lock) {
-      throw new Error('Screen orientation lock is not supported');
-    }
-    await orientation.lock('portrait');
+    return this.plugin.lock({ orientation: 'portrait' });
   }
 }

@@ -1,28 +1,32 @@
-import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Share, SharePlugin } from '@capacitor/share';
+
+/** What a share of a tool's link carries: the message with the link, and the e-mail subject. */
+export interface ShareTexts {
+  message: string;
+  subject: string;
+}
 
 /** The system share sheet. */
 export abstract class ShareSheetService {
   /** Resolves with what the sheet reports once the user is done; rejects when sharing fails. */
-  abstract share(subject: string, message: string): Promise<unknown>;
+  abstract share(texts: ShareTexts): Promise<unknown>;
 }
 
-/** `title` becomes the e-mail subject on both platforms. */
-@Injectable()
-export class NativeShareSheet extends ShareSheetService {
-  share(subject: string, message: string): Promise<unknown> {
-    return Share.share({ title: subject, text: message });
-  }
-}
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Share', {
+  providedIn: 'root',
+  factory: () => Share,
+});
 
-/** The Web Share API; it rejects where the browser has none. */
+/**
+ * The Share plugin on every platform: in a browser it is the Web Share API, and rejects where the
+ * browser has none. `title` becomes the e-mail subject on both platforms.
+ */
 @Injectable()
-export class BrowserShareSheet extends ShareSheetService {
-  async share(subject: string, message: string): Promise<unknown> {
-    if (typeof navigator.share !== 'function') {
-      throw new Error('Web Share is not supported by this browser');
-    }
-    await navigator.share({ title: subject, text: message });
-    return { completed: true };
+export class PluginShareSheet extends ShareSheetService {
+  private readonly plugin = inject(SHARE_PLUGIN);
+
+  share({ message, subject }: ShareTexts): Promise<unknown> {
+    return this.plugin.share({ title: subject, text: message });
   }
 }

@@ -1,22 +1,22 @@
-import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { SplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
 
 /** The launch screen, left up by the native apps until the app hides it. */
 export abstract class SplashScreenService {
   abstract hide(): Promise<void>;
 }
 
-@Injectable()
-export class NativeSplashScreen extends SplashScreenService {
-  hide(): Promise<void> {
-    return SplashScreen.hide();
-  }
-}
+export const SPLASH_SCREEN_PLUGIN = new InjectionToken<Pick<SplashScreenPlugin, 'hide'>>(
+  'SplashScreen',
+  { providedIn: 'root', factory: () => SplashScreen },
+);
 
-/** The browser shows no launch screen. */
+/** The Splash Screen plugin on every platform; a browser shows no launch screen to hide. */
 @Injectable()
-export class BrowserSplashScreen extends SplashScreenService {
+export class PluginSplashScreen extends SplashScreenService {
+  private readonly plugin = inject(SPLASH_SCREEN_PLUGIN);
+
   hide(): Promise<void> {
-    return Promise.resolve();
+    return this.plugin.hide();
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { InAppReview, InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { Platform } from '@ionic/angular/common';
 
-import { InAppBrowserService } from './in-app-browser';
+import { AddressOpener } from './address-opener';
 import { RatingPreferences } from './rating-prompt';
 
 /** Where the user rates the app: the store's own review card, or its page of the app. */
@@ -24,7 +24,7 @@ export const IN_APP_REVIEW = new InjectionToken<InAppReviewPlugin>('InAppReview'
 export class NativeStoreReview extends StoreReview {
   private readonly inAppReview = inject(IN_APP_REVIEW);
   private readonly platform = inject(Platform);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly opener = inject(AddressOpener);
 
   async requestReview({ inAppReview, storeAppURL }: RatingPreferences): Promise<void> {
     if (inAppReview) {
@@ -34,7 +34,7 @@ export class NativeStoreReview extends StoreReview {
     const address = this.platform.is('ios')
       ? `itms-apps://apps.apple.com/app/id${storeAppURL.ios}?action=write-review`
       : storeAppURL.android;
-    this.browser.open(address, '_system');
+    this.opener.openBySystem(address);
   }
 }
 
@@ -44,12 +44,12 @@ const PLAY_STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
 @Injectable()
 export class BrowserStoreReview extends StoreReview {
   private readonly platform = inject(Platform);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly opener = inject(AddressOpener);
 
   async requestReview({ storeAppURL }: RatingPreferences): Promise<void> {
     const address = this.platform.is('ios')
       ? `https://apps.apple.com/app/id${storeAppURL.ios}`
       : storeAppURL.android.replace(/^market:\/\/details\?id=/, PLAY_STORE_PAGE);
-    this.browser.open(address, '_blank');
+    this.opener.openInApp(address);
   }
 }

@@ -1,25 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
 
-import { InAppBrowserService } from '../platform/in-app-browser';
-import { ShareSheetService } from '../platform/share-sheet';
+import { AddressOpener } from '../platform/address-opener';
+import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
+import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
 import { OutboundLinksService } from './outbound-links.service';
 
 const iosOptions =
   'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,' +
   'toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff';
 
-function setUp(share: (subject: string, message: string) => Promise<unknown> = vi.fn()) {
+function setUp(share: (texts: ShareTexts) => Promise<unknown> = vi.fn()) {
   const device = { family: 'android' };
-  const open = vi.fn();
+  const opener = new FakeAddressOpener();
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { is: (name: string) => name === device.family } },
-      { provide: InAppBrowserService, useValue: { open } },
+      { provide: AddressOpener, useValue: opener },
       { provide: ShareSheetService, useValue: { share } },
     ],
   });
-  return { links: TestBed.inject(OutboundLinksService), device, open };
+  return { links: TestBed.inject(OutboundLinksService), device, opened: opener.opened };
 }
 
 describe('OutboundLinksService', () => {
@@ -28,57 +29,55 @@ describe('OutboundLinksService', () => {
       { family: 'ios', options: iosOptions },
       { family: 'android', options: 'location=no' },
       { family: 'desktop', options: 'location=no' },
-    ])('opens in a window of its own with the $family options', ({ family, options }) => {
-      const { links, device, open } = setUp();
+    ])('opens in the in-app browser with the $family options', ({ family, options }) => {
+      const { links, device, opened } = setUp();
       device.family = family;
 
       links.openPage('https://tools.example/a');
 
-      expect(open.mock.calls).toEqual([['https://tools.example/a', '_blank', options]]);
+      expect(opened).toEqual([['https://tools.example/a', 'in app', options]]);
     });
 
     it('asks for the platform at each opening', () => {
-      const { links, device, open } = setUp();
+      const { links, device, opened } = setUp();
 
       links.openPage('https://tools.example/a');
       device.family = 'ios';
       links.openPage('https://tools.example/a');
 
-      expect(open.mock.calls.map(([, , options]) => options)).toEqual(['location=no', iosOptions]);
+      expect(opened.map(([, , options]) => options)).toEqual(['location=no', iosOptions]);
     });
 
     it.each([
-      { address: 'https://tools.example/path with blanks?q=ü&x=%20#part', target: '_blank' },
-      { address: 'http://tools.example', target: '_blank' },
-      { address: 'HTTPS://TOOLS.EXAMPLE/A', target: '_blank' },
-      { address: 'mailto:someone@example.org?subject=Hi there', target: '_system' },
-      { address: 'MAILTO:someone@example.org', target: '_system' },
-      { address: 'javascript:alert(1)', target: undefined },
-      { address: 'JavaScript:alert(1)', target: undefined },
-      { address: ' javascript:alert(1)', target: undefined },
-      { address: 'data:text/html,<script>alert(1)</script>', target: undefined },
-      { address: 'blob:https://tools.example/0f1e', target: undefined },
-      { address: 'file:///etc/hosts', target: undefined },
-      { address: 'tel:+15551234', target: undefined },
-      { address: 'ftp://files.example/tool.pdf', target: undefined },
-      { address: 'intent://tools.example#Intent;end', target: undefined },
-      { address: '//tools.example/a', target: undefined },
-      { address: '/tool-list', target: undefined },
-      { address: 'https://', target: undefined },
-      { address: '', target: undefined },
-    ])('opens $address with target $target, unchanged', ({ address, target }) => {
-      const { links, open } = setUp();
+      { address: 'https://tools.example/path with blanks?q=ü&x=%20#part', how: 'in app' },
+      { address: 'http://tools.example', how: 'in app' },
+      { address: 'HTTPS://TOOLS.EXAMPLE/A', how: 'in app' },
+      { address: 'mailto:someone@example.org?subject=Hi there', how: 'by system' },
+      { address: 'MAILTO:someone@example.org', how: 'by system' },
+      { address: 'javascript:alert(1)', how: 'refused' },
+      { address: 'JavaScript:alert(1)', how: 'refused' },
+      { address: ' javascript:alert(1)', how: 'refused' },
+      { address: 'data:text/html,<script>alert(1)</script>', how: 'refused' },
+      { address: 'blob:https://tools.example/0f1e', how: 'refused' },
+      { address: 'file:///etc/hosts', how: 'refused' },
+      { address: 'tel:+15551234', how: 'refused' },
+      { address: 'ftp://files.example/tool.pdf', how: 'refused' },
+      { address: 'intent://tools.example#Intent;end', how: 'refused' },
+      { address: '//tools.example/a', how: 'refused' },
+      { address: '/tool-list', how: 'refused' },
+      { address: 'https://', how: 'refused' },
+      { address: '', how: 'refused' },
+    ])('$address: $how, the address unchanged', ({ address, how }) => {
+      const { links, opened } = setUp();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
       links.openPage(address);
 
-      if (target === undefined) {
-        expect(open).not.toHaveBeenCalled();
+      if (how === 'refused') {
+        expect(opened).toEqual([]);
         expect(warn).toHaveBeenCalledWith(expect.any(String), address);
       } else {
-        expect(open.mock.calls).toEqual([
-          target === '_blank' ? [address, target, 'location=no'] : [address, target],
-        ]);
+        expect(opened).toEqual([how === 'in app' ? [address, how, 'location=no'] : [address, how]]);
         expect(warn).not.toHaveBeenCalled();
       }
       warn.mockRestore();
@@ -99,21 +98,13 @@ describe('OutboundLinksService', () => {
       });
     });
 
-    it('composes the same texts each time for the same link', () => {
-      const { links } = setUp();
-
-      expect(links.shareTexts('https://tools.example/a')).toEqual(
-        links.shareTexts('https://tools.example/a'),
-      );
-    });
-
-    it('hands subject and message to the share sheet and resolves with its result', async () => {
+    it('hands message and subject to the share sheet and resolves with its result', async () => {
       const share = vi.fn(() => Promise.resolve({ activityType: 'mail' }));
       const { links } = setUp(share);
       const texts = links.shareTexts('https://tools.example/a');
 
       await expect(links.share(texts)).resolves.toEqual({ activityType: 'mail' });
-      expect(share.mock.calls).toEqual([[texts.subject, texts.message]]);
+      expect(share.mock.calls).toEqual([[texts]]);
     });
 
     it.each([

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 
 import { constants } from '../mock/constants';
-import { InAppBrowserService } from '../platform/in-app-browser';
-import { ShareSheetService } from '../platform/share-sheet';
+import { AddressOpener } from '../platform/address-opener';
+import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
 
 /** The scheme of an absolute address, as "https:", or undefined when it does not parse. */
 function schemeOf(address: string): string | undefined {
@@ -20,17 +20,11 @@ export function isWebAddress(address: string): boolean {
   return scheme === 'http:' || scheme === 'https:';
 }
 
-/** What a share of a tool's link carries. */
-export interface ShareTexts {
-  message: string;
-  subject: string;
-}
-
 /** Every web page the app opens and every link it shares goes through here. */
 @Injectable({ providedIn: 'root' })
 export class OutboundLinksService {
   private readonly platform = inject(Platform);
-  private readonly browser = inject(InAppBrowserService);
+  private readonly opener = inject(AddressOpener);
   private readonly shareSheet = inject(ShareSheetService);
 
   /**
@@ -41,9 +35,9 @@ export class OutboundLinksService {
   openPage(address: string): void {
     if (isWebAddress(address)) {
       const options = this.platform.is('ios') ? constants.BROWSER_URL_STYLE : 'location=no';
-      this.browser.open(address, '_blank', options);
+      this.opener.openInApp(address, options);
     } else if (schemeOf(address) === 'mailto:') {
-      this.browser.open(address, '_system');
+      this.opener.openBySystem(address);
     } else {
       console.warn('Refused to open an address that is not a web page or an e-mail:', address);
     }
@@ -56,6 +50,6 @@ export class OutboundLinksService {
 
   /** Resolves with what the share sheet reports; rejects with its failure, however it fails. */
   async share(texts: ShareTexts): Promise<unknown> {
-    return this.shareSheet.share(texts.subject, texts.message);
+    return this.shareSheet.share(texts);
   }
 }

@@ -3,9 +3,10 @@ import { provideRouter } from '@angular/router';
 import { AlertController, Platform } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { InAppBrowserService } from '../../platform/in-app-browser';
+import { AddressOpener } from '../../platform/address-opener';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ShareSheetService } from '../../platform/share-sheet';
+import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
 import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
 import {
@@ -40,12 +41,12 @@ interface SetUp {
 async function setUp({
   stored,
   unreadable = false,
-  share = vi.fn(() => Promise.resolve({ completed: true })),
+  share = vi.fn(() => Promise.resolve({ activityType: 'mail' })),
 }: SetUp = {}) {
   const storage = new FakeKeyValueStorage(stored === undefined ? {} : { [FAVORITES_KEY]: stored });
   storage.unreadable = unreadable;
   const alerts = new FakeAlertController();
-  const opened: string[][] = [];
+  const opener = new FakeAddressOpener();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -53,8 +54,8 @@ async function setUp({
       { provide: KeyValueStorage, useValue: storage },
       { provide: AlertController, useValue: alerts },
       {
-        provide: InAppBrowserService,
-        useValue: { open: (...args: string[]) => opened.push(args) },
+        provide: AddressOpener,
+        useValue: opener,
       },
       { provide: ShareSheetService, useValue: { share } },
     ],
@@ -68,7 +69,7 @@ async function setUp({
   page.ionViewWillEnter();
   await settle(fixture);
   await enterAndMakeAllCards(fixture, page.favoriteTools()?.length ?? 0);
-  return { fixture, page, storage, alerts, opened, width };
+  return { fixture, page, storage, alerts, opened: opener.opened, width };
 }
 
 async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
@@ -203,18 +204,18 @@ describe('FavoriteToolsPage', () => {
 
       page.navigateToTool('https://tools.example/a');
 
-      expect(opened).toEqual([['https://tools.example/a', '_blank', 'location=no']]);
+      expect(opened).toEqual([['https://tools.example/a', 'in app', 'location=no']]);
     });
 
     it('keeps the texts and logs nothing when the share succeeds', async () => {
-      const share = vi.fn(() => Promise.resolve({ completed: true }));
+      const share = vi.fn(() => Promise.resolve({ activityType: 'mail' }));
       const { page } = await setUp({ share });
       log.mockClear();
 
       page.share('https://tools.example/b');
       await new Promise((resolve) => setTimeout(resolve));
 
-      expect(share).toHaveBeenCalledWith(page.subject, page.message);
+      expect(share).toHaveBeenCalledWith({ message: page.message, subject: page.subject });
       expect(page.message).toBe(
         'Hi, I thought you might like to try this online hearing care tool from the Velor Institute! https://tools.example/b ',
       );

@@ -4,9 +4,10 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController, Platform } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { InAppBrowserService } from '../../platform/in-app-browser';
+import { AddressOpener } from '../../platform/address-opener';
 import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ShareSheetService } from '../../platform/share-sheet';
+import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
 import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
 import { Tools } from '../../services/tools.service';
@@ -55,7 +56,7 @@ async function setUp({
 }: SetUp = {}) {
   const storage = new FakeKeyValueStorage();
   const alerts = new FakeAlertController();
-  const opened: string[][] = [];
+  const opener = new FakeAddressOpener();
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -68,8 +69,8 @@ async function setUp({
         useValue: { snapshot: { paramMap: convertToParamMap({ category }) } },
       },
       {
-        provide: InAppBrowserService,
-        useValue: { open: (...args: string[]) => opened.push(args) },
+        provide: AddressOpener,
+        useValue: opener,
       },
       { provide: ShareSheetService, useValue: { share } },
     ],
@@ -95,7 +96,7 @@ async function setUp({
   if (shown) {
     await enterAndMakeAllCards(fixture, page.cards.length);
   }
-  return { fixture, page, tools, storage, alerts, opened };
+  return { fixture, page, tools, storage, alerts, opened: opener.opened };
 }
 
 /** Lets alerts come up and the screen re-render, as the platform would after a tap. */
@@ -323,7 +324,7 @@ describe('ToolCardPage', () => {
 
       page.navigateToTool('https://tools.example/a b?x=1#y');
 
-      expect(opened).toEqual([['https://tools.example/a b?x=1#y', '_blank', 'location=no']]);
+      expect(opened).toEqual([['https://tools.example/a b?x=1#y', 'in app', 'location=no']]);
     });
 
     it('composes the texts, keeps them, and logs what the share sheet reports', async () => {
@@ -335,7 +336,7 @@ describe('ToolCardPage', () => {
 
       const message =
         'Hi, I thought you might like to try this online hearing care tool from the Velor Institute! https://tools.example/a ';
-      expect(share).toHaveBeenCalledWith('Velor Institute Hearing Care Tool', message);
+      expect(share).toHaveBeenCalledWith({ message, subject: 'Velor Institute Hearing Care Tool' });
       expect(page.message).toBe(message);
       expect(page.subject).toBe('Velor Institute Hearing Care Tool');
       expect(log).toHaveBeenLastCalledWith({ activityType: 'mail' });
