@@ -10,8 +10,6 @@ export const toolCategories = {
   CHILD_YOUNG_ADULTS: 'Children and Young Adults',
 } as const;
 
-export type ToolCategory = (typeof toolCategories)[keyof typeof toolCategories];
-
 /** The app's fixed texts and settings, each used character for character. */
 export const constants = {
   WEBSITE_URL: buildConfig.websiteUrl,

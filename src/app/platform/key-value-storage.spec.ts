@@ -51,10 +51,6 @@ class FakePreferences implements DurableStore {
     return this.write(`set ${key}=${value}`, () => this.values.set(key, value));
   }
 
-  remove({ key }: { key: string }): Promise<void> {
-    return this.write(`remove ${key}`, () => this.values.delete(key));
-  }
-
   /** Lets the oldest waiting write finish, or fail. */
   async settle(outcome: 'finish' | 'fail' = 'finish'): Promise<void> {
     await flush();
@@ -128,7 +124,7 @@ describe('NativeKeyValueStorage', () => {
 
     storage.setItem('favoriteTools', '[1]');
     storage.setItem('favoriteTools', '[1,2]');
-    storage.removeItem('other');
+    storage.setItem('other', 'y');
     expect(storage.getItem('favoriteTools')).toBe('[1,2]');
 
     await preferences.settle();
@@ -139,8 +135,8 @@ describe('NativeKeyValueStorage', () => {
       'end set favoriteTools=[1]',
       'start set favoriteTools=[1,2]',
       'end set favoriteTools=[1,2]',
-      'start remove other',
-      'end remove other',
+      'start set other=y',
+      'end set other=y',
     ]);
     expect(preferences.values.get('favoriteTools')).toBe('[1,2]');
   });
@@ -165,7 +161,6 @@ describe('NativeKeyValueStorage', () => {
 
     expect(storage.getItem('favoriteTools')).toBeNull();
     expect(() => storage.setItem('favoriteTools', '[]')).toThrow();
-    expect(() => storage.removeItem('favoriteTools')).toThrow();
     expect(storage.getItem('favoriteTools')).toBeNull();
     expect(preferences.events).toEqual([]);
     expect(preferences.values.get('favoriteTools')).toBe('[{"id":101}]');

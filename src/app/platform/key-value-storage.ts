@@ -26,9 +26,6 @@ export abstract class KeyValueStorage {
 
   /** Stores `value` under `key`; throws when the storage refuses the write. */
   abstract setItem(key: string, value: string): void;
-
-  /** Removes what is stored under `key`; throws when the storage refuses. */
-  abstract removeItem(key: string): void;
 }
 
 /**
@@ -49,7 +46,7 @@ export function loadWithin(storage: KeyValueStorage, limitMs: number): Promise<v
 }
 
 /** The part of the Preferences plugin that the native storage uses. */
-export type DurableStore = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+export type DurableStore = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
 
 export const DURABLE_STORE = new InjectionToken<DurableStore>('DurableStore', {
   providedIn: 'root',
@@ -89,12 +86,6 @@ export class NativeKeyValueStorage extends KeyValueStorage {
     this.assertWritable(key);
     this.values.set(key, value);
     this.writeThrough(key, () => this.durable.set({ key, value }));
-  }
-
-  removeItem(key: string): void {
-    this.assertWritable(key);
-    this.values.delete(key);
-    this.writeThrough(key, () => this.durable.remove({ key }));
   }
 
   /**
@@ -174,9 +165,5 @@ export class BrowserKeyValueStorage extends KeyValueStorage {
 
   setItem(key: string, value: string): void {
     window.localStorage.setItem(key, value);
-  }
-
-  removeItem(key: string): void {
-    window.localStorage.removeItem(key);
   }
 }

@@ -34,11 +34,6 @@ export class FakeKeyValueStorage extends KeyValueStorage {
     this.values.set(key, value);
   }
 
-  removeItem(key: string): void {
-    this.assertAccepted(key);
-    this.values.delete(key);
-  }
-
   private assertAccepted(key: string): void {
     if (this.unreadable) {
       throw new DOMException('The storage is blocked', 'SecurityError');
