@@ -47,10 +47,11 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly isEmpty = computed(() => !this.favoriteTools()?.length);
 
   /** The cards made so far: those of the first view until the screen has been shown. */
-  private readonly cardBatches = new CardBatches(this.platform.width());
-  protected readonly madeCards = computed(() =>
-    this.favoriteTools()?.slice(0, this.cardBatches.count()),
+  private readonly cardBatches = new CardBatches(
+    computed(() => this.favoriteTools() ?? []),
+    this.platform.width(),
   );
+  protected readonly madeCards = this.cardBatches.made;
 
   ngOnInit(): void {
     this.loadFavorites();
@@ -73,7 +74,7 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The cards below the first view are made once the screen shows the first ones. */
   ionViewDidEnter(): void {
-    this.cardBatches.makeAll(() => this.favoriteTools()?.length ?? 0);
+    this.cardBatches.makeAll();
   }
 
   navigateToTool(url: string): void {

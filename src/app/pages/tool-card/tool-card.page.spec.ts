@@ -94,7 +94,7 @@ async function setUp({
   page.ionViewWillEnter();
   await settle(fixture);
   if (shown) {
-    await enterAndMakeAllCards(fixture, page.cards.length);
+    await enterAndMakeAllCards(fixture, page.cards().length);
   }
   return { fixture, page, tools, storage, alerts, opened: opener.opened };
 }
@@ -113,7 +113,7 @@ function storedIds(storage: FakeKeyValueStorage): number[] {
 function favoriteButtons(fixture: ComponentFixture<ToolCardPage>): Record<number, string> {
   const element = fixture.nativeElement as HTMLElement;
   const captions: Record<number, string> = {};
-  fixture.componentInstance.cards.forEach((card, index) => {
+  fixture.componentInstance.cards().forEach((card, index) => {
     const cell = element.querySelectorAll('app-tool-card-item')[index];
     captions[card.id] = cell.querySelectorAll('ion-button')[1]?.textContent?.trim() ?? '';
   });
@@ -122,7 +122,7 @@ function favoriteButtons(fixture: ComponentFixture<ToolCardPage>): Record<number
 
 /** Taps the card's "Favorite" or "Unfavorite", whichever it shows. */
 function tapFavoriteButton(fixture: ComponentFixture<ToolCardPage>, id: number): void {
-  const index = fixture.componentInstance.cards.findIndex((card) => card.id === id);
+  const index = fixture.componentInstance.cards().findIndex((card) => card.id === id);
   const cell = (fixture.nativeElement as HTMLElement).querySelectorAll('app-tool-card-item')[index];
   cell.querySelectorAll('ion-button')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
 }
@@ -145,7 +145,7 @@ describe('ToolCardPage', () => {
       const { page, tools, fixture } = await setUp({ category });
 
       expect(page.category).toBe(category);
-      expect(page.cards).toBe(tools[list]);
+      expect(page.cards()).toBe(tools[list]);
       expect(fixture.nativeElement.querySelectorAll('app-tool-card-item')).toHaveLength(
         tools[list].length,
       );
@@ -179,7 +179,7 @@ describe('ToolCardPage', () => {
 
         page.ionViewWillEnter();
 
-        expect(page.cards).toEqual([]);
+        expect(page.cards()).toEqual([]);
         expect(fixture.nativeElement.querySelector('app-tool-card-item')).toBeNull();
       },
     );
@@ -189,7 +189,7 @@ describe('ToolCardPage', () => {
     it('marks the stored cards true and every other card false', async () => {
       const { page, fixture } = await setUp({ stored: [603, 610] });
 
-      expect(Object.fromEntries(page.cards.map((card) => [card.id, card.favorite]))).toEqual({
+      expect(Object.fromEntries(page.cards().map((card) => [card.id, card.favorite]))).toEqual({
         602: false,
         603: true,
         604: false,
@@ -206,7 +206,7 @@ describe('ToolCardPage', () => {
       const { page } = await setUp();
 
       expect(page.favTools).toBeUndefined();
-      expect(page.cards.every((card) => card.favorite === false)).toBe(true);
+      expect(page.cards().every((card) => card.favorite === false)).toBe(true);
     });
 
     it('shows a change that another screen’s store made, at the next entry', async () => {
@@ -276,7 +276,7 @@ describe('ToolCardPage', () => {
         (card) => card.id === 209,
       );
 
-      page.addToFavorite(page.cards.find((card) => card.id === 309) as ToolCard);
+      page.addToFavorite(page.cards().find((card) => card.id === 309) as ToolCard);
       await new Promise((resolve) => setTimeout(resolve));
       confirmAlert(alerts.shown[0]);
 
@@ -303,7 +303,7 @@ describe('ToolCardPage', () => {
 
     it('changes nothing more when a second remove alert is confirmed', async () => {
       const { page, fixture, storage, alerts } = await setUp({ stored: [602, 603] });
-      const card = page.cards[0];
+      const card = page.cards()[0];
 
       page.removeFromFavorite(card);
       page.removeFromFavorite(card);
@@ -402,9 +402,9 @@ describe('ToolCardPage', () => {
       });
 
       expect(page.category).toBe('Adults');
-      expect(page.cards).toBe(tools.getToolsByCategory('Adults'));
+      expect(page.cards()).toBe(tools.getToolsByCategory('Adults'));
       expect(fixture.nativeElement.querySelectorAll('app-tool-card-item')).toHaveLength(
-        page.cards.length,
+        page.cards().length,
       );
       expect(
         Object.values(favoriteButtons(fixture)).every((caption) => caption === 'Favorite'),

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonContent, Platform, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
@@ -38,7 +31,7 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   category = '';
   /** The catalog's list for the category itself, not a copy. */
-  cards: ToolCard[] = [];
+  readonly cards = signal<ToolCard[]>([]);
   favTools: ToolCard[] | undefined = this.favoriteService.getFavoriteTools();
   /** Read once: a shown screen keeps its spacing through a later change of width. */
   readonly deviceWidth = inject(Platform).width();
@@ -52,13 +45,13 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly favoriteIds = signal<ReadonlySet<number>>(new Set());
 
   /** The cards made so far: those of the first view until the screen has been shown. */
-  private readonly cardBatches = new CardBatches(this.deviceWidth);
-  protected readonly madeCards = computed(() => this.cards.slice(0, this.cardBatches.count()));
+  private readonly cardBatches = new CardBatches(this.cards, this.deviceWidth);
+  protected readonly madeCards = this.cardBatches.made;
 
   /** The cards come first, so that the catalog shows whatever the storage does. */
   ngOnInit(): void {
     this.category = this.route.snapshot.paramMap.get('category') ?? '';
-    this.cards = this.tools.getToolsByCategory(this.category) ?? [];
+    this.cards.set(this.tools.getToolsByCategory(this.category) ?? []);
     this.favoriteService.fetchFavoriteTools();
   }
 
@@ -80,7 +73,7 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** The cards below the first view are made once the screen shows the first ones. */
   ionViewDidEnter(): void {
-    this.cardBatches.makeAll(() => this.cards.length);
+    this.cardBatches.makeAll();
   }
 
   containsObject(cardObj: ToolCard, favList: readonly ToolCard[] | undefined): boolean {
@@ -126,7 +119,7 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private markFavorites(): void {
     this.favoriteService.fetchFavoriteTools();
     this.favTools = this.favoriteService.getFavoriteTools();
-    for (const card of this.cards) {
+    for (const card of this.cards()) {
       card.favorite = this.containsObject(card, this.favTools);
     }
     this.showFlags();
@@ -134,7 +127,11 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   private showFlags(): void {
     this.favoriteIds.set(
-      new Set(this.cards.filter((card) => card.favorite === true).map((card) => card.id)),
+      new Set(
+        this.cards()
+          .filter((card) => card.favorite === true)
+          .map((card) => card.id),
+      ),
     );
   }
 }

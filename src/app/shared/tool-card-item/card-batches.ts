@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
 /** Available widths above this get the tablet layout: two cards a line, more space under text. */
 export const PHONE_LAYOUT_UP_TO_WIDTH = 767;
@@ -15,19 +15,23 @@ export function cardsInFirstView(deviceWidth: number): number {
 }
 
 /**
- * How many of a screen's cards are made. Until the screen is first shown, only those of the first
- * view; then `makeAll` adds the others a few each frame, so the first pictures paint without
+ * The cards of a screen's list that are made. Until the screen is first shown, only those of the
+ * first view; then `makeAll` adds the others a few each frame, so the first pictures paint without
  * waiting for cards further down and a tap never waits long for the screen. Once all are made, a
  * later list of any length is made at once. Create it in an injection context: it stops with its
  * screen.
  */
-export class CardBatches {
-  private readonly made = signal(0);
-  readonly count: Signal<number> = this.made.asReadonly();
+export class CardBatches<T> {
+  private readonly count = signal(0);
+  /** The start of the list, as far as its cards are made; it follows every change of the list. */
+  readonly made: Signal<readonly T[]> = computed(() => this.list().slice(0, this.count()));
   private frame: number | undefined;
 
-  constructor(deviceWidth: number) {
-    this.made.set(cardsInFirstView(deviceWidth));
+  constructor(
+    private readonly list: Signal<readonly T[]>,
+    deviceWidth: number,
+  ) {
+    this.count.set(cardsInFirstView(deviceWidth));
     inject(DestroyRef).onDestroy(() => {
       if (this.frame !== undefined) {
         cancelAnimationFrame(this.frame);
@@ -35,15 +39,15 @@ export class CardBatches {
     });
   }
 
-  /** Makes the remaining cards of a list of `total()` cards, starting with the next frame. */
-  makeAll(total: () => number): void {
-    if (this.frame !== undefined || this.made() === Infinity) {
+  /** Makes the list's remaining cards, starting with the next frame. */
+  makeAll(): void {
+    if (this.frame !== undefined || this.count() === Infinity) {
       return;
     }
     const makeNext = () => {
-      const next = this.made() + CARDS_PER_FRAME;
-      this.made.set(next >= total() ? Infinity : next);
-      this.frame = this.made() === Infinity ? undefined : requestAnimationFrame(makeNext);
+      const next = this.count() + CARDS_PER_FRAME;
+      this.count.set(next >= this.list().length ? Infinity : next);
+      this.frame = this.count() === Infinity ? undefined : requestAnimationFrame(makeNext);
     };
     this.frame = requestAnimationFrame(makeNext);
   }
