@@ -4,6 +4,7 @@ import { toolCategories } from '../src/app/mock/constants';
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
 import { openedWindows, pressBackButton, recordWindowOpen } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { settle } from './support/settle';
 import {
   alertTexts,
   blockStorage,
@@ -140,7 +141,7 @@ test('the back button leaves the add alert open on its screen; its button then a
   const alert = page.getByRole('alertdialog', { name: alertTexts.add[0] });
   await expect(alert).toBeVisible();
   await pressBackButton(page);
-  await page.waitForTimeout(300);
+  await settle(page);
 
   await expect(alert).toBeVisible();
   await expectScreen(page, 'Adults');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
-import { pressBackButton, shake, userAgents } from './support/device';
+import { pressBackButton, shake, shakeRepeatedly, userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { settle } from './support/settle';
 import {
@@ -56,7 +56,6 @@ for (const family of ['Android', 'iPhone'] as const) {
       await pressBackButton(page);
       await expectHomeAtTheBottom(page);
       await pressBackButton(page);
-      await page.waitForTimeout(300);
       await expectHomeAtTheBottom(page);
     });
   });
@@ -109,6 +108,7 @@ test.describe('the back button', () => {
         localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
       }
     });
+    await page.clock.install();
     await page.goto('/');
     await openFromHome(page, 'About', 'About');
     await shake(page);
@@ -126,10 +126,7 @@ test.describe('the back button', () => {
     // Put off, the count starts again: it survives a restart, and the fifth shake asks again.
     await page.reload();
     await expectScreen(page, 'About');
-    for (let count = 1; count <= 5; count++) {
-      await page.waitForTimeout(1050);
-      await shake(page);
-    }
+    await shakeRepeatedly(page, 5);
     await expect(question).toBeVisible();
   });
 
@@ -148,7 +145,7 @@ test.describe('the back button', () => {
 
     await pressBackButton(page);
     await pressBackButton(page);
-    await page.waitForTimeout(500);
+    await settle(page);
     await expect(alert).toBeVisible();
     await expectScreen(page, 'Adults');
     await expect(stackedPages(page)).toHaveCount(3);

@@ -6,8 +6,10 @@ import {
   recordWindowOpen,
   shake,
   shakeRepeatedly,
+  storedRatingCountdown,
   userAgents,
 } from './support/device';
+import { settle } from './support/settle';
 
 const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const visiblePage = (page: Page) =>
@@ -142,13 +144,21 @@ test.describe('orientation lock at start-up', () => {
       });
       await page.goto('/');
       await expectScreen(page, '');
-      // The lock comes with the device set-up, before the shake watch; a shake marks its end.
-      await page.waitForFunction(() => document.readyState === 'complete');
-      await page.waitForTimeout(200);
-      const locks = await page.evaluate(
-        () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
-      );
-      expect(locks).toEqual(expected);
+      // The width is judged as the device set-up starts, before the shake watch: a shake that
+      // counts marks the set-up as done.
+      await expect
+        .poll(async () => {
+          await shake(page);
+          return storedRatingCountdown(page);
+        })
+        .not.toBeNull();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
+          ),
+        )
+        .toEqual(expected);
     });
   }
 });
@@ -161,16 +171,17 @@ test.describe('rating prompt on shake', () => {
     logs,
   }) => {
     await recordWindowOpen(page);
+    await page.clock.install();
     await page.goto('/');
     await expectScreen(page, '');
     await shakeRepeatedly(page, 3);
     await page.reload();
     await expectScreen(page, '');
     await shake(page);
-    await page.waitForTimeout(300);
+    await expect.poll(() => storedRatingCountdown(page)).toBe(4);
+    await settle(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await page.waitForTimeout(800);
-    await shake(page);
+    await shakeRepeatedly(page, 1);
 
     const question = page.getByRole('alertdialog', { name: likeQuestion });
     await expect(question).toBeVisible();
@@ -230,6 +241,7 @@ test.describe('rating prompt on shake', () => {
         localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
       }
     });
+    await page.clock.install();
     await page.goto('/');
     await expectScreen(page, '');
     await shake(page);
@@ -240,7 +252,7 @@ test.describe('rating prompt on shake', () => {
     await page.getByRole('button', { name: 'No, Thanks' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await shakeRepeatedly(page, 6);
-    await page.waitForTimeout(300);
+    await settle(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 

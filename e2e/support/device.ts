@@ -48,12 +48,23 @@ export async function shake(page: Page): Promise<void> {
   });
 }
 
-/** Shakes `times` times, each a little more than the detector's one second apart. */
+/** A little more than the one second within which the detector takes one shake only. */
+const SHAKE_SPACING_MS = 1050;
+
+/**
+ * Shakes `times` times, each a little more than the detector's one second after the shake before
+ * on the page's clock, which jumps ahead for it: the test installs Playwright's clock before the
+ * page loads.
+ */
 export async function shakeRepeatedly(page: Page, times: number): Promise<void> {
   for (let count = 0; count < times; count++) {
-    if (count > 0) {
-      await page.waitForTimeout(1050);
-    }
+    await page.clock.fastForward(SHAKE_SPACING_MS);
     await shake(page);
   }
+}
+
+/** The rating prompt's use count as stored, or null before the first shake counted. */
+export async function storedRatingCountdown(page: Page): Promise<number | null> {
+  const stored = await page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
+  return stored === null ? null : (JSON.parse(stored) as { countdown: number }).countdown;
 }

@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
 import { toolCatalog } from '../../src/app/services/tool-catalog.data';
 import { expect } from './fixtures';
+import { settle } from './settle';
 
 export const FAVORITES_KEY = 'favoriteTools';
 
@@ -63,8 +64,8 @@ export async function tapBesideAlert(page: Page, header: string): Promise<void> 
   const alert = page.getByRole('alertdialog', { name: header });
   await expect(alert).toBeVisible();
   await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
-  // Long enough for a dismissal to have started, had the tap caused one.
-  await page.waitForTimeout(300);
+  // Had the tap started a dismissal, its animation would be under way.
+  await settle(page);
   await expect(alert).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(1);
 }
