@@ -31,8 +31,36 @@ test.use({ actionTimeout: 5_000 });
 
 /** Sized to stay within a minute here: overlays do not animate, as the user asked for less motion. */
 const defaultSteps = 300;
-/** With nothing animated, a shorter quiet spell tells that the app is at rest. */
-const atRest = (page: Page) => settle(page, { quietFor: 16 });
+/** Frames over which the shown screen's number of cards must hold: it makes one a frame. */
+const CARDS_HELD_FOR_FRAMES = 3;
+
+/**
+ * With nothing animated, a shorter quiet spell tells that the app is at rest, once the shown
+ * screen has made all its cards: what the walk does next depends on the cards it sees.
+ */
+async function atRest(page: Page): Promise<void> {
+  await settle(page, { quietFor: 16 });
+  await page.waitForFunction(
+    (frames) => {
+      const state = window as unknown as { shownCards?: number[] };
+      const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+      if (!shown?.matches('app-tool-card, app-favorite-tools')) {
+        return true;
+      }
+      const counts = (state.shownCards ??= []);
+      counts.push(shown.querySelectorAll('app-tool-card-item').length);
+      const held =
+        counts.length > frames && counts.slice(-frames - 1).every((n) => n === counts.at(-1));
+      if (held) {
+        delete state.shownCards;
+      }
+      return held;
+    },
+    CARDS_HELD_FOR_FRAMES,
+    { polling: 'raf' },
+  );
+}
+
 const widths = [390, 767, 768, 1024];
 const height = 915;
 
