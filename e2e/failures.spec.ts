@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
-import { toolCatalog } from '../src/app/services/tool-catalog.data';
 import { openedWindows, pressBackButton, recordWindowOpen } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { settle } from './support/settle';
 import {
   alertTexts,
   blockStorage,
+  cardCount,
   catalogCard,
   confirmAlert,
   seedFavorites,
@@ -18,18 +18,6 @@ import {
 } from './support/tool-cards';
 
 const unreadableLine = 'Your saved favorites could not be read.';
-
-/** Which catalog list each category shows. */
-const listOf: Record<string, keyof typeof toolCatalog> = {
-  [toolCategories.ACADEMICS]: 'academics',
-  [toolCategories.PROF_DEV]: 'professional',
-  [toolCategories.CONS_OF_ADULTS]: 'adults',
-  [toolCategories.CONS_OF_CHILD]: 'children',
-  [toolCategories.ADULTS]: 'adultsWithProblems',
-  [toolCategories.CHILD_YOUNG_ADULTS]: 'childrenAndYoungAdults',
-};
-
-const cardCount = (category: string): number => toolCatalog[listOf[category]].length;
 
 async function openCategoryFromList(page: Page, category: string): Promise<void> {
   await page.goto('/tool-list');

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { ToolCard } from '../src/app/interfaces/tool-card.interface';
-import { constants } from '../src/app/mock/constants';
+import { constants, toolCategories } from '../src/app/mock/constants';
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
 import { recordWindowOpen } from './support/device';
 import { expect, test } from './support/fixtures';
@@ -10,6 +10,7 @@ import {
   FAVORITES_KEY,
   alertTexts,
   blockStorage,
+  cardCount,
   catalogCard,
   recordShares,
   seedFavorites,
@@ -31,34 +32,56 @@ test.use({ actionTimeout: 5_000 });
 
 /** Sized to stay within a minute here: overlays do not animate, as the user asked for less motion. */
 const defaultSteps = 300;
-/** Frames over which the shown screen's number of cards must hold: it makes one a frame. */
+/** Frames over which the Favorites screen's number of cards must hold: it makes one a frame. */
 const CARDS_HELD_FOR_FRAMES = 3;
+let atRestCalls = 0;
 
 /**
  * With nothing animated, a shorter quiet spell tells that the app is at rest, once the shown
- * screen has made all its cards: what the walk does next depends on the cards it sees.
+ * screen has made all its cards: what the walk does next depends on the cards it sees. A category
+ * shows all its cards, Favorites those confirmed; while the storage is blocked, the Favorites
+ * screen is done when its number of cards holds.
  */
-async function atRest(page: Page): Promise<void> {
+async function atRest(page: Page, model: Model): Promise<void> {
   await settle(page, { quietFor: 16 });
-  await page.waitForFunction(
-    (frames) => {
-      const state = window as unknown as { shownCards?: number[] };
-      const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-      if (!shown?.matches('app-tool-card, app-favorite-tools')) {
-        return true;
-      }
-      const counts = (state.shownCards ??= []);
-      counts.push(shown.querySelectorAll('app-tool-card-item').length);
-      const held =
-        counts.length > frames && counts.slice(-frames - 1).every((n) => n === counts.at(-1));
-      if (held) {
-        delete state.shownCards;
-      }
-      return held;
-    },
-    CARDS_HELD_FOR_FRAMES,
-    { polling: 'raf' },
+  const counts = Object.fromEntries(
+    Object.values(toolCategories).map((category) => [category, cardCount(category)]),
   );
+  await page
+    .waitForFunction(
+      ({ call, counts, favorites, frames }) => {
+        const state = window as unknown as { atRestCall?: number; shownCards: number[] };
+        if (state.atRestCall !== call) {
+          state.atRestCall = call;
+          state.shownCards = [];
+        }
+        const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        const made = shown?.querySelectorAll('app-tool-card-item').length ?? 0;
+        if (shown?.matches('app-tool-card')) {
+          return (
+            made === (counts[shown.querySelector('ion-title')?.textContent?.trim() ?? ''] ?? 0)
+          );
+        }
+        if (!shown?.matches('app-favorite-tools')) {
+          return true;
+        }
+        if (favorites !== null) {
+          return made === favorites;
+        }
+        const seen = state.shownCards;
+        seen.push(made);
+        return seen.length > frames && seen.slice(-frames - 1).every((n) => n === made);
+      },
+      {
+        call: ++atRestCalls,
+        counts,
+        favorites: model.blocked ? null : model.ids.length,
+        frames: CARDS_HELD_FOR_FRAMES,
+      },
+      // A screen that never gets there is left to the check of what it shows, which says what differs.
+      { polling: 'raf', timeout: 2_000 },
+    )
+    .catch(() => undefined);
 }
 
 const widths = [390, 767, 768, 1024];
@@ -388,7 +411,7 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
       if (!blocked) {
         await page.reload();
         model.pending = undefined;
-        await atRest(page);
+        await atRest(page, model);
         seen = await observe(page);
         expectConsistent(seen, model);
       }
@@ -401,7 +424,7 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
     await test.step(`${step}: ${action.name} on ${seen.screen}`, async () => {
       try {
         await action.run();
-        await atRest(page);
+        await atRest(page, model);
         expect(problems, 'console errors or unhandled rejections').toEqual([]);
         seen = await observe(page);
         expectConsistent(seen, model);
