@@ -1,0 +1,126 @@
+// The app's own pictures: the welcome image and the footer picture of the screens, the favicon,
+// and the sources of the native app icon and splash screen.
+import { at, circle, ellipse, line, rect, sparkle, waves } from './svg.mjs';
+import { bubble, ear, people, person } from './motifs.mjs';
+
+export function welcomeSvg() {
+  const f = people({ a: '#ffc857', b: '#5fc2c0', c: '#f47c84', ink: '#4a1a22' });
+  // Flat fills keep the PNG small. The tile itself is left clear: the Home screen lays it under
+  // the picture in a tone for each colour scheme, so the backdrop's shapes are tints that suit both.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
+  <defs><clipPath id="round"><rect width="800" height="600" rx="64"/></clipPath></defs>
+  <g clip-path="url(#round)">
+    ${circle(710, 60, 200, '#e63e4d', { opacity: 0.1 })}
+    ${circle(50, 570, 180, '#5fc2c0', { opacity: 0.16 })}
+    ${circle(120, 96, 24, '#ffc857', { opacity: 0.45 })}
+    ${circle(700, 500, 16, '#5fc2c0', { opacity: 0.4 })}
+    ${circle(742, 300, 9, '#f47c84', { opacity: 0.55 })}
+    ${ellipse(400, 566, 290, 20, '#e63e4d', { opacity: 0.16 })}
+    ${waves(400, 200, 0, '#f08d95', { start: 136, gap: 26, width: 10, spread: 34 })}
+    ${waves(400, 200, 180, '#f08d95', { start: 136, gap: 26, width: 10, spread: 34 })}
+    ${circle(400, 200, 118, '#e63e4d')}
+    ${circle(400, 200, 118, 'none', { stroke: '#c62f3d', 'stroke-width': 10 })}
+    ${at(392, 206, 1.05, ear('#ffffff', '#c62f3d'))}
+    ${at(250, 416, 1.2, person({ ...f.woman, shirt: '#5fc2c0' }))}
+    ${at(550, 416, 1.2, person({ ...f.man, shirt: '#ffc857', aid: '#e63e4d' }))}
+    ${at(80, 262, 1, bubble(136, 72, '#ffffff', { tail: 'right', content: 'dots', color: '#e63e4d' }))}
+    ${at(586, 262, 1, bubble(136, 72, '#c62f3d', { tail: 'left', content: 'heart', color: '#ffffff' }))}
+    ${sparkle(300, 50, 16, '#ffc857')}
+    ${sparkle(520, 62, 11, '#5fc2c0')}
+  </g>
+</svg>`;
+}
+
+export function bubblesSvg() {
+  // Every bubble stays inside the canvas: a cut edge would show against the page.
+  const spots = [
+    [455, 172, 112, '#e63e4d', 0.9],
+    [312, 214, 70, '#c62f3d', 0.85],
+    [548, 66, 42, '#f47c84', 0.9],
+    [372, 86, 36, '#ffc857', 0.85],
+    [210, 250, 36, '#5fc2c0', 0.8],
+    [132, 240, 19, '#f47c84', 0.8],
+    [262, 122, 14, '#5fc2c0', 0.7],
+    [72, 272, 11, '#e63e4d', 0.6],
+  ];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="300" viewBox="0 0 600 300">
+  ${spots.map(([x, y, r, fill, opacity]) => circle(x, y, r, fill, { opacity }) + line(`M${x - r * 0.62} ${y - r * 0.2} A${r * 0.66} ${r * 0.66} 0 0 1 ${x - r * 0.2} ${y - r * 0.62}`, '#ffffff', Math.max(3, r * 0.1), { opacity: 0.55 })).join('\n  ')}
+  ${circle(500, 230, 26, 'none', { stroke: '#ffffff', 'stroke-width': 4, opacity: 0.5 })}
+  ${circle(200, 180, 10, 'none', { stroke: '#c62f3d', 'stroke-width': 4, opacity: 0.6 })}
+</svg>`;
+}
+
+export function faviconSvg() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+  ${rect(0, 0, 64, 64, 14, '#e63e4d')}
+  ${at(27, 33, 0.3, ear('#ffffff', '#c62f3d'))}
+  ${waves(32, 30, 0, '#ffffff', { count: 2, start: 17, gap: 8, width: 3.4, spread: 40 })}
+</svg>`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// App icon and splash screen: the source drawings in assets/ at the project root, which
+// `npm run assets` (@capacitor/assets) turns into the Android and iOS resources.
+
+const NATIVE = { icon: 1024, splash: 2732 };
+
+/**
+ * The app's mark, as on the welcome picture: a white ear in a red disc with a darker ring and
+ * sound waves on both sides. Centred on the origin; everything lies within a radius of 193.
+ */
+function appMark({ disc = '#e63e4d', ring = '#c62f3d', wave = '#f08d95' } = {}) {
+  return (
+    waves(0, 0, 0, wave, { start: 136, gap: 26, width: 10, spread: 34 }) +
+    waves(0, 0, 180, wave, { start: 136, gap: 26, width: 10, spread: 34 }) +
+    circle(0, 0, 118, disc) +
+    circle(0, 0, 118, 'none', { stroke: ring, 'stroke-width': 10 }) +
+    at(-8, 6, 1.05, ear('#ffffff', ring))
+  );
+}
+
+const iconBackground = () =>
+  `<defs>
+    <linearGradient id="red" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#e63e4d"/><stop offset="1" stop-color="#c62f3d"/>
+    </linearGradient>
+  </defs>
+  <rect width="${NATIVE.icon}" height="${NATIVE.icon}" fill="url(#red)"/>`;
+// On the red tile the waves are white and the disc is set off by its darker ring alone.
+const iconMark = (scale) =>
+  at(NATIVE.icon / 2, NATIVE.icon / 2, scale, appMark({ wave: '#ffffff' }));
+const iconSvg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${NATIVE.icon}" height="${NATIVE.icon}" viewBox="0 0 ${NATIVE.icon} ${NATIVE.icon}">
+  ${body}
+</svg>`;
+
+/** The full square icon (iOS, and Android before adaptive icons); corners are the system's. */
+const iconOnlySvg = () => iconSvg(iconBackground() + iconMark(2));
+/**
+ * Android's adaptive icon layers. The whole picture fills the launcher's mask, which may be a
+ * circle, so the mark stays well inside the inscribed circle.
+ */
+const iconForegroundSvg = () => iconSvg(iconMark(1.8));
+const iconBackgroundSvg = () => iconSvg(iconBackground());
+
+/**
+ * Splash screen: the mark centred on a soft background. The square is cropped to the screen's
+ * shape (a phone shows less than half its width), so nothing sits near the edges.
+ */
+function splashSvg({ dark = false } = {}) {
+  const size = NATIVE.splash;
+  const c = size / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <rect width="${size}" height="${size}" fill="${dark ? '#121212' : '#fff1ef'}"/>
+  ${circle(c, c, 470, dark ? '#1d1718' : '#ffe4e0')}
+  ${at(c, c, 1.7, appMark({ wave: dark ? '#d45a65' : '#f08d95' }))}
+</svg>`;
+}
+
+/** The sources @capacitor/assets reads, by file name in assets/. */
+export const nativeSources = [
+  ['icon-only.png', iconOnlySvg, NATIVE.icon],
+  ['icon-foreground.png', iconForegroundSvg, NATIVE.icon],
+  ['icon-background.png', iconBackgroundSvg, NATIVE.icon],
+  ['splash.png', () => splashSvg(), NATIVE.splash],
+  ['splash-dark.png', () => splashSvg({ dark: true }), NATIVE.splash],
+];

@@ -1,0 +1,164 @@
+// Draws the app's pictures as vector art and renders them with Chromium into src/assets:
+//   npm run images            (CHROMIUM_PATH=/path/to/chromium to pick the browser)
+// Outputs: imgs/welcomeScreen.png, imgs/bubbles.png, icon/favicon.png and one JPEG per catalog
+// card in imgs/cards/<folder>/, named by the card's `image` in the catalog data.
+// It also draws the sources of the native app icon and splash screen into assets/ at the project
+// root (icon-only, icon-foreground, icon-background, splash, splash-dark), which `npm run assets`
+// turns into the Android and iOS resources.
+//
+// The drawings live beside this file: the card scenes of each catalog list in cards/<list>.mjs,
+// the frame they share in card-frame.mjs, the app's own pictures in app-pictures.mjs, and the
+// shapes and figures they are made of in svg.mjs and motifs.mjs.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../find-chromium.mjs';
+import { bubblesSvg, faviconSvg, nativeSources, welcomeSvg } from './app-pictures.mjs';
+import { CARD, cardSvg } from './card-frame.mjs';
+import * as academics from './cards/academics.mjs';
+import * as adults from './cards/adults.mjs';
+import * as adultsWithProblems from './cards/adultsWithProblems.mjs';
+import * as children from './cards/children.mjs';
+import * as childrenAndYoungAdults from './cards/childrenAndYoungAdults.mjs';
+import * as professional from './cards/professional.mjs';
+
+const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+const assets = join(projectRoot, 'src/assets');
+const nativeAssets = join(projectRoot, 'assets');
+const catalogData = join(projectRoot, 'src/app/services/tool-catalog.data.ts');
+
+const MAX_CARD_BYTES = 60 * 1024;
+
+/** The drawings of each catalog list, by the list's name in the catalog data. */
+const cardLists = {
+  academics,
+  professional,
+  adults,
+  children,
+  childrenAndYoungAdults,
+  adultsWithProblems,
+};
+
+/**
+ * Every card picture that the catalog names ("/folder/file.jpg"), with the list it belongs to: a
+ * card's palette follows its list, which is not always its folder.
+ */
+function catalogImages() {
+  const source = readFileSync(catalogData, 'utf8');
+  const images = [];
+  let list = '';
+  for (const row of source.split('\n')) {
+    const opening = /^ {2}(\w+): \[/.exec(row);
+    if (opening) {
+      list = opening[1];
+    }
+    const image = /image: '([^']+)'/.exec(row);
+    if (image) {
+      const name = image[1]
+        .split('/')
+        .pop()
+        .replace(/\.jpg$/, '');
+      images.push({ image: image[1], name, list });
+    }
+  }
+  return images;
+}
+
+/** Checks that every card has exactly one scene, in its own list's module, and no scene is left. */
+function checkScenes(images) {
+  const problems = [];
+  for (const { image, name, list } of images) {
+    if (!cardLists[list]?.scenes[name]) {
+      problems.push(`${image}: no scene "${name}" in cards/${list}.mjs`);
+    }
+  }
+  for (const [list, { scenes }] of Object.entries(cardLists)) {
+    for (const name of Object.keys(scenes)) {
+      if (!images.some((card) => card.list === list && card.name === name)) {
+        problems.push(`cards/${list}.mjs: scene "${name}" belongs to no card of the list`);
+      }
+    }
+  }
+  if (new Set(images.map((card) => card.name)).size !== images.length) {
+    problems.push('two cards share a picture name');
+  }
+  if (problems.length) {
+    throw new Error(`Catalog pictures and scenes disagree:\n${problems.join('\n')}`);
+  }
+}
+
+async function render(page, svg, { width, height, file, type, quality }) {
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
+  const options = { clip: { x: 0, y: 0, width, height }, type, omitBackground: type === 'png' };
+  const image = await page.screenshot(type === 'jpeg' ? { ...options, quality } : options);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, image);
+  return image.length;
+}
+
+async function main() {
+  const images = catalogImages();
+  checkScenes(images);
+
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const sizes = [];
+    for (const { image, name, list } of images) {
+      const { palette, scenes } = cardLists[list];
+      const svg = cardSvg(name, palette, scenes[name]);
+      const file = join(assets, 'imgs/cards', image);
+      let quality = 86;
+      let bytes = await render(page, svg, { ...CARD, file, type: 'jpeg', quality });
+      while (bytes > MAX_CARD_BYTES * 0.8 && quality > 50) {
+        quality -= 6;
+        bytes = await render(page, svg, { ...CARD, file, type: 'jpeg', quality });
+      }
+      sizes.push(bytes);
+    }
+    await render(page, welcomeSvg(), {
+      width: 800,
+      height: 600,
+      file: join(assets, 'imgs/welcomeScreen.png'),
+      type: 'png',
+    });
+    await render(page, bubblesSvg(), {
+      width: 600,
+      height: 300,
+      file: join(assets, 'imgs/bubbles.png'),
+      type: 'png',
+    });
+    await render(page, faviconSvg(), {
+      width: 64,
+      height: 64,
+      file: join(assets, 'icon/favicon.png'),
+      type: 'png',
+    });
+    const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+    for (const [file, svg, size] of nativeSources) {
+      const bytes = await render(page, svg(), {
+        width: size,
+        height: size,
+        file: join(nativeAssets, file),
+        type: 'png',
+      });
+      console.log(`assets/${file}: ${kb(bytes)}`);
+    }
+    console.log(
+      `${images.length} card pictures, ${kb(Math.min(...sizes))} to ${kb(Math.max(...sizes))}`,
+    );
+    for (const file of ['imgs/welcomeScreen.png', 'imgs/bubbles.png', 'icon/favicon.png']) {
+      console.log(`${file}: ${kb(statSync(join(assets, file)).size)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
