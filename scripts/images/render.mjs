@@ -14,6 +14,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 
 import { findChromium } from '../find-chromium.mjs';
 import { bubblesSvg, faviconSvg, nativeSources, welcomeSvg } from './app-pictures.mjs';
@@ -30,7 +31,11 @@ const assets = join(projectRoot, 'src/assets');
 const nativeAssets = join(projectRoot, 'assets');
 const catalogData = join(projectRoot, 'src/app/services/tool-catalog.data.ts');
 
-const MAX_CARD_BYTES = 60 * 1024;
+// The pictures are sized for twice the size they are shown at on the widest phones (430 wide):
+// the welcome image at 65 % of the width (280), the footer picture at 150, a card at up to 400.
+const WELCOME = { width: 560, height: 420 };
+const FOOTER = { width: 300, height: 150 };
+const MAX_PICTURE_BYTES = 40 * 1024;
 
 /** The drawings of each catalog list, by the list's name in the catalog data. */
 const cardLists = {
@@ -90,13 +95,33 @@ function checkScenes(images) {
   }
 }
 
+/**
+ * Renders `svg` at `width` by `height` (the drawing scales to it) and writes it to `file`: flat art
+ * as a palette PNG, the cards' gradients as a JPEG of `quality`. Returns the file's size.
+ */
 async function render(page, svg, { width, height, file, type, quality }) {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
-  const options = { clip: { x: 0, y: 0, width, height }, type, omitBackground: type === 'png' };
-  const image = await page.screenshot(type === 'jpeg' ? { ...options, quality } : options);
+  await page.locator('svg').evaluate(
+    (element, size) => {
+      element.setAttribute('width', size.width);
+      element.setAttribute('height', size.height);
+    },
+    { width, height },
+  );
+  const screenshot = await page.screenshot({
+    clip: { x: 0, y: 0, width, height },
+    type: 'png',
+    omitBackground: type !== 'jpeg',
+  });
+  const encoder = sharp(screenshot);
+  const image = await {
+    jpeg: () => encoder.jpeg({ quality, mozjpeg: true }).toBuffer(),
+    palette: () => encoder.png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer(),
+    png: () => screenshot,
+  }[type]();
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, image);
   return image.length;
@@ -114,25 +139,23 @@ async function main() {
       const { palette, scenes } = cardLists[list];
       const svg = cardSvg(name, palette, scenes[name]);
       const file = join(assets, 'imgs/cards', image);
-      let quality = 86;
+      let quality = 80;
       let bytes = await render(page, svg, { ...CARD, file, type: 'jpeg', quality });
-      while (bytes > MAX_CARD_BYTES * 0.8 && quality > 50) {
+      while (bytes > MAX_PICTURE_BYTES && quality > 50) {
         quality -= 6;
         bytes = await render(page, svg, { ...CARD, file, type: 'jpeg', quality });
       }
       sizes.push(bytes);
     }
     await render(page, welcomeSvg(), {
-      width: 800,
-      height: 600,
+      ...WELCOME,
       file: join(assets, 'imgs/welcomeScreen.png'),
-      type: 'png',
+      type: 'palette',
     });
     await render(page, bubblesSvg(), {
-      width: 600,
-      height: 300,
+      ...FOOTER,
       file: join(assets, 'imgs/bubbles.png'),
-      type: 'png',
+      type: 'palette',
     });
     await render(page, faviconSvg(), {
       width: 64,

@@ -266,14 +266,14 @@ describe('Tools', () => {
       ).toEqual([]);
     });
 
-    it('ships every picture as a JPEG of at most 60 KB in the card image folder', () => {
+    it('ships every picture as a JPEG of at most 40 KB in the card image folder', () => {
       expect(breaking(({ image }) => /^\/\w+\/[a-z0-9-]+\.jpg$/.test(image))).toEqual([]);
       const faulty = allCards
         .map(({ image }) => join(cardImages, image))
         .filter((file) => {
           const size = statSync(file, { throwIfNoEntry: false })?.size ?? 0;
           const start = size ? readFileSync(file).subarray(0, 3) : Buffer.alloc(0);
-          return size === 0 || size > 60 * 1024 || start.toString('hex') !== 'ffd8ff';
+          return size === 0 || size > 40 * 1024 || start.toString('hex') !== 'ffd8ff';
         });
       expect(faulty).toEqual([]);
     });
