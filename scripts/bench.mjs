@@ -1,8 +1,13 @@
 // The app's benchmark: builds the production app, serves www/ gzipped on loopback and drives
 // Chromium at a phone viewport with the CPU slowed four times, over several runs.
 //   npm run bench [-- --runs 7] [-- --skip-build] [-- --cpu 4] [-- --root <built app>]
-// Prints min, median and max of each figure, checks them against the targets, and writes the
-// figures to bench-results/bench.json. It is a benchmark, not a test: CI does not run it.
+//                 [-- --peer <another built app>] [-- --port 4399] [-- --lighthouse 3]
+// With --peer it serves a second built app (Ionic's side-menu starter) on the next port and
+// measures it beside ours in the same sitting, app by app within each run, the order swapped from
+// one run to the next: its cold start, its menu → "Outbox" navigation and its Lighthouse score.
+// Prints min, median and max of each figure for both, the ratios ours/peer, checks them against
+// the targets, and writes the figures to bench-results/bench.json. It is a benchmark, not a
+// test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -10,6 +15,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 
 import { findChromium } from './find-chromium.mjs';
 
@@ -20,16 +27,21 @@ const flag = (name, fallback) => {
 };
 // Another build than www/ (say, of an earlier commit) can be measured as it stands.
 const www = resolve(root, flag('--root', 'www'));
+const peerRoot = flag('--peer') && resolve(process.cwd(), flag('--peer'));
 const runs = Number(flag('--runs', 7));
+const lighthouseRuns = Number(flag('--lighthouse', 3));
 const port = Number(flag('--port', 4399));
-const baseURL = `http://127.0.0.1:${port}`;
 const cpuSlowdown = Number(flag('--cpu', 4));
 
 const targets = {
   initialTransferBytes: 150_000,
-  coldStartMs: 1000,
-  navigationMs: 100,
-  cardPictureBytes: 60 * 1024,
+  pictureBytes: 40 * 1024,
+  tapToPaintMs: 50,
+  lighthouseScore: 95,
+  // Ratios to the peer's menu navigation.
+  firstVisitFromMenu: 0.8,
+  forward: 1.2,
+  back: 0.8,
 };
 
 if (!process.argv.includes('--skip-build') && !process.argv.includes('--root')) {
@@ -40,8 +52,8 @@ if (!process.argv.includes('--skip-build') && !process.argv.includes('--root')) 
 }
 
 /** The JS and CSS that index.html loads before the first screen, gzipped as served. */
-function initialTransfer() {
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
+function initialTransfer(folder) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const files = new Set();
   for (const match of html.matchAll(
     /<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g,
@@ -50,7 +62,7 @@ function initialTransfer() {
   }
   let bytes = 0;
   for (const file of files) {
-    bytes += gzipSync(readFileSync(join(www, file))).length;
+    bytes += gzipSync(readFileSync(join(folder, file))).length;
   }
   return { bytes, files: [...files] };
 }
@@ -67,104 +79,172 @@ const summary = (values) => ({
 });
 
 /**
- * In the page: runs `act`, then watches the page until `done` holds, checking after every change
- * to the DOM, every loaded picture and every frame, and returns the milliseconds from the start of
- * `act` to the end of the next frame painted after that: a frame, then a task queued behind its
- * paint. Where `done` first holds while a frame is being prepared, this counts up to one frame
- * more than the truth, never less.
+ * In the page, before a tap: watches until `done` holds, checking after every change to the DOM,
+ * every loaded picture and every frame, and leaves in `window.benchTap` a promise of two figures,
+ * both counted from the finger's release (the `pointerup` of the tap):
+ * - `navigationMs`, to the end of the next frame painted once `done` holds: a frame, then a task
+ *   queued behind its paint. Where `done` first holds while a frame is being prepared, this counts
+ *   up to one frame more than the truth, never less;
+ * - `tapToPaintMs`, to the end of the first frame painted after the tap's click has been handled:
+ *   the frame that shows the pressed state, or whatever the tap's own work let through.
  */
-async function timed(page, act, done) {
-  return page.evaluate(
-    ({ act, done }) =>
-      new Promise((resolve, reject) => {
-        const checks = {
-          // The screen counts as shown once Ionic has made it visible, at the start of the
-          // transition; a leaving screen may still be on its way out above it.
-          screen: (title) =>
-            [...document.querySelectorAll('ion-router-outlet > .ion-page')].some(
-              (element) =>
-                !element.classList.contains('ion-page-hidden') &&
-                !element.classList.contains('ion-page-invisible') &&
-                element.querySelector('ion-title')?.textContent?.trim() === title &&
-                !!element.querySelector('ion-content'),
-            ),
-          // The picture can arrive before its screen is shown; it counts once both are there.
-          firstCardPicture: () => {
-            const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
-            const screen = pages.at(-1);
-            const image = screen?.querySelector('.imageAndText img');
-            return (
-              !!image &&
-              image.complete &&
-              image.naturalWidth > 0 &&
-              !screen.classList.contains('ion-page-hidden') &&
-              !screen.classList.contains('ion-page-invisible')
-            );
-          },
-        };
-        const click = (selector, text) => {
-          const candidates = [...document.querySelectorAll(selector)].filter(
-            (element) => !text || element.textContent?.trim() === text,
-          );
-          const target = candidates.at(-1);
-          if (!target) {
-            throw new Error(`nothing to tap: ${selector} ${text ?? ''}`);
-          }
-          target.click();
-        };
-        let finished = false;
-        const observer = new MutationObserver(() => check());
-        const finish = (result) => {
-          finished = true;
-          observer.disconnect();
-          document.removeEventListener('load', check, true);
-          result();
-        };
-        const start = performance.now();
-        const deadline = start + 10_000;
-        const check = () => {
-          if (finished) {
-            return;
-          }
-          if (checks[done.check](done.argument)) {
-            finished = true;
-            requestAnimationFrame(() => {
-              const afterPaint = new MessageChannel();
-              afterPaint.port1.onmessage = () => finish(() => resolve(performance.now() - start));
-              afterPaint.port2.postMessage(undefined);
-            });
-          } else if (performance.now() > deadline) {
-            finish(() =>
-              reject(new Error(`timed out waiting for ${done.check} ${done.argument ?? ''}`)),
-            );
-          }
-        };
-        const everyFrame = () => {
-          check();
-          if (!finished) {
-            requestAnimationFrame(everyFrame);
-          }
-        };
-        observer.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          attributeFilter: ['class'],
+function watchTap(done) {
+  const checks = {
+    // The screen counts as shown once Ionic has made it visible, at the start of the transition;
+    // a leaving screen may still be on its way out above it. Titles compare as read (the peer's
+    // are capitalised by its style sheet).
+    screen: (title) =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].some(
+        (element) =>
+          !element.classList.contains('ion-page-hidden') &&
+          !element.classList.contains('ion-page-invisible') &&
+          element.querySelector('ion-title')?.textContent?.trim().toLowerCase() ===
+            title.toLowerCase() &&
+          !!element.querySelector('ion-content'),
+      ),
+    // The picture can arrive before its screen is shown; it counts once both are there.
+    firstCardPicture: () => {
+      const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+      const screen = pages.at(-1);
+      const image = screen?.querySelector('.imageAndText img');
+      return (
+        !!image &&
+        image.complete &&
+        image.naturalWidth > 0 &&
+        !screen.classList.contains('ion-page-hidden') &&
+        !screen.classList.contains('ion-page-invisible')
+      );
+    },
+  };
+  /** Runs `then` with the time at the end of the next frame painted from now. */
+  const afterNextPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(undefined);
+    });
+  window.benchTap = new Promise((resolve, reject) => {
+    let tapAt;
+    let tapToPaintMs;
+    let navigationMs;
+    let finished = false;
+    const observer = new MutationObserver(() => check());
+    const deadline = performance.now() + 10_000;
+    const settle = () => {
+      if (tapToPaintMs !== undefined && navigationMs !== undefined) {
+        resolve({ navigationMs, tapToPaintMs });
+      }
+    };
+    const stop = () => {
+      finished = true;
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
+    };
+    const check = () => {
+      if (finished || tapAt === undefined) {
+        return;
+      }
+      if (checks[done.check](done.argument)) {
+        stop();
+        afterNextPaint((now) => {
+          navigationMs = now - tapAt;
+          settle();
         });
-        document.addEventListener('load', check, true);
-        try {
-          click(act.selector, act.text);
-        } catch (error) {
-          finish(() => reject(error));
-          return;
-        }
-        everyFrame();
-      }),
-    { act, done },
-  );
+      } else if (performance.now() > deadline) {
+        stop();
+        reject(new Error(`timed out waiting for ${done.check} ${done.argument ?? ''}`));
+      }
+    };
+    const everyFrame = () => {
+      check();
+      if (!finished) {
+        requestAnimationFrame(everyFrame);
+      }
+    };
+    addEventListener('pointerup', (event) => (tapAt = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    // A frame cannot start inside the click's task, so this frame comes after all its handlers.
+    addEventListener(
+      'click',
+      () =>
+        afterNextPaint((now) => {
+          tapToPaintMs = now - tapAt;
+          settle();
+        }),
+      { capture: true, once: true },
+    );
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+    document.addEventListener('load', check, true);
+    everyFrame();
+  });
 }
 
-async function oneRun(browser) {
+/** Taps the middle of `target` with a finger and gives the figures of `watchTap`. */
+async function tap(page, target, done) {
+  await target.waitFor();
+  await page.evaluate(watchTap, done);
+  const box = await target.boundingBox();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.benchTap);
+}
+
+/**
+ * In the page, from its start: the times at which the first screen was in the DOM and was
+ * painted, each as the end of the first frame after the condition held, and the largest paint.
+ */
+function watchStart(app) {
+  const afterNextPaint = (then) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now());
+      channel.port2.postMessage(undefined);
+    });
+  const shownPage = () =>
+    [...document.querySelectorAll('ion-router-outlet > .ion-page')].find(
+      (element) =>
+        !element.classList.contains('ion-page-hidden') &&
+        !element.classList.contains('ion-page-invisible') &&
+        element.getBoundingClientRect().width > 0,
+    );
+  const conditions =
+    app === 'ours'
+      ? {
+          inDom: () => !!document.querySelector('ion-router-outlet h1'),
+          painted: () => shownPage()?.querySelector('h1')?.textContent?.includes('Velor Tools'),
+          picture: () => {
+            const image = shownPage()?.querySelector('img.welcome-image');
+            return !!image && image.complete && image.naturalWidth > 0;
+          },
+        }
+      : {
+          inDom: () => !!document.querySelector('ion-router-outlet ion-title'),
+          painted: () =>
+            shownPage()?.querySelector('ion-title')?.textContent?.trim().toLowerCase() === 'inbox',
+        };
+  window.benchStart = {};
+  for (const [name, condition] of Object.entries(conditions)) {
+    const watch = () => {
+      if (condition()) {
+        afterNextPaint((now) => (window.benchStart[name] = now));
+      } else {
+        requestAnimationFrame(watch);
+      }
+    };
+    requestAnimationFrame(watch);
+  }
+  new PerformanceObserver((list) => {
+    window.benchStart.largestPaint = list.getEntries().at(-1).startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+async function newPhone(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -176,79 +256,137 @@ async function oneRun(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript(() => {
-    const watch = () => {
-      const heading = document.querySelector('h1');
-      if (
-        heading?.textContent?.includes('Velor Tools') &&
-        heading.getBoundingClientRect().width > 0
-      ) {
-        requestAnimationFrame(() => {
-          window.homePaintedAt = performance.now();
-        });
-      } else {
-        requestAnimationFrame(watch);
-      }
-    };
-    requestAnimationFrame(watch);
-  });
+  return { context, page, cdp };
+}
 
+/** Loads the app from cold and waits for its first screen and the background work after it. */
+async function coldStart(page, app, baseURL) {
+  await page.addInitScript(watchStart, app);
   await page.goto(baseURL + '/');
-  await page.waitForFunction(() => window.homePaintedAt !== undefined);
-  const coldStartMs = await page.evaluate(() => window.homePaintedAt);
+  const names = app === 'ours' ? ['inDom', 'painted', 'picture'] : ['inDom', 'painted'];
+  await page.waitForFunction(
+    (names) => names.every((name) => window.benchStart[name] !== undefined),
+    names,
+  );
   // Let the background preparation of the other screens finish, as it would while the user reads.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1000);
+  const start = await page.evaluate(() => window.benchStart);
+  // What the route preloading fetched once the first screen was built and before its picture
+  // was painted: in the way of the picture.
+  const beforePicture =
+    app === 'ours'
+      ? await page.evaluate(
+          ({ inDom, picture }) =>
+            performance
+              .getEntriesByType('resource')
+              .filter(
+                (entry) =>
+                  /\.(js|css)$/.test(new URL(entry.name).pathname) &&
+                  entry.startTime > inDom &&
+                  entry.startTime < picture,
+              )
+              .map((entry) => new URL(entry.name).pathname),
+          start,
+        )
+      : [];
+  return { ...start, beforePicture };
+}
 
-  const homeToTools = await timed(
+const shownPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Opens the side menu with the shown screen's menu button and waits until it stands open. */
+async function openMenu(page) {
+  await page.touchscreen.tap(
+    ...(await shownPage(page)
+      .locator('ion-menu-button')
+      .last()
+      .boundingBox()
+      .then((box) => [box.x + box.width / 2, box.y + box.height / 2])),
+  );
+  await page.waitForFunction(() => document.querySelector('ion-menu')?.isOpen());
+  await page.waitForTimeout(400);
+}
+
+const menuEntry = (page, label) =>
+  page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
+
+/** One cold start of ours and its walks: every first visit that the targets name. */
+async function ourRun(browser, baseURL) {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
+  // Walk 1: Home → Tools → a category, the menu to Favorite Tools, back, the menu to About.
+  let { context, page, cdp } = await newPhone(browser);
+  const start = await coldStart(page, 'ours', baseURL);
+  const navigation = {};
+  navigation['Home → Tools'] = await tap(
     page,
-    { selector: 'ion-button', text: 'Tools' },
+    shownPage(page).locator('ion-button', { hasText: 'Tools' }),
     { check: 'screen', argument: 'Tools' },
   );
-  await page.waitForTimeout(600);
-  const toolsToCategory = await timed(
+  await settle();
+  navigation['Tools → category'] = await tap(
     page,
-    { selector: 'ion-item', text: 'Counseling for Adults' },
+    shownPage(page).locator('ion-item', { hasText: 'Counseling for Adults' }),
     { check: 'firstCardPicture' },
   );
-  await page.waitForTimeout(600);
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button')
-    .last()
-    .click();
-  await page.locator('ion-menu').getByText('Favorite Tools', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
-  const menuToFavorites = await timed(
+  await settle();
+  await openMenu(page);
+  navigation['menu → Favorite Tools (first visit)'] = await tap(
     page,
-    { selector: 'ion-menu ion-item', text: 'Favorite Tools' },
+    menuEntry(page, 'Favorite Tools'),
     { check: 'screen', argument: 'Favorite Tools' },
   );
-  await page.waitForTimeout(600);
-  const back = await timed(
-    page,
-    { selector: 'ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-back-button' },
-    { check: 'screen', argument: 'Counseling for Adults' },
-  );
-  await page.waitForTimeout(600);
-
-  // The one screen not seen yet, before reading the heap.
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button')
-    .last()
-    .click();
-  await page.locator('ion-menu').getByText('About', { exact: true }).click();
-  await page.locator('ion-title', { hasText: 'About' }).last().waitFor();
-  await page.waitForTimeout(600);
+  await settle();
+  navigation['back'] = await tap(page, shownPage(page).locator('ion-back-button').last(), {
+    check: 'screen',
+    argument: 'Counseling for Adults',
+  });
+  await settle();
+  await openMenu(page);
+  navigation['menu → About (first visit)'] = await tap(page, menuEntry(page, 'About'), {
+    check: 'screen',
+    argument: 'About',
+  });
+  await settle();
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-  return { coldStartMs, homeToTools, toolsToCategory, menuToFavorites, back, heapBytes };
+
+  // Walk 2: Home → Favorites, then the menu to Tools, its first visit.
+  ({ context, page } = await newPhone(browser));
+  await coldStart(page, 'ours', baseURL);
+  navigation['Home → Favorite Tools'] = await tap(
+    page,
+    shownPage(page).locator('ion-button', { hasText: 'Favorites' }),
+    { check: 'screen', argument: 'Favorite Tools' },
+  );
+  await settle();
+  await openMenu(page);
+  navigation['menu → Tools (first visit)'] = await tap(page, menuEntry(page, 'Tools'), {
+    check: 'screen',
+    argument: 'Tools',
+  });
+  await context.close();
+  return { start, navigation, heapBytes };
+}
+
+/** One cold start of the peer and its menu navigation to "Outbox". */
+async function peerRun(browser, baseURL) {
+  const { context, page } = await newPhone(browser);
+  const start = await coldStart(page, 'peer', baseURL);
+  await openMenu(page);
+  const outbox = await tap(page, menuEntry(page, 'Outbox'), {
+    check: 'screen',
+    argument: 'Outbox',
+  });
+  await context.close();
+  return { start, navigation: { 'menu → Outbox (first visit)': outbox } };
 }
 
 /** The pictures each category screen shows, read from the screen itself. */
-async function categoryPictures(browser) {
+async function categoryPictures(browser, baseURL) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   const categories = [
     'Counseling for Adults',
@@ -273,7 +411,7 @@ async function categoryPictures(browser) {
     );
     const sources = await page.$$eval(
       'ion-router-outlet > .ion-page:last-child .imageAndText img',
-      (images) => images.map((image) => new URL(image.src).pathname),
+      (images) => images.map((image) => new URL(image.currentSrc || image.src).pathname),
     );
     result[category] = sources.map(
       (source) => statSync(join(www, decodeURIComponent(source))).size,
@@ -283,119 +421,274 @@ async function categoryPictures(browser) {
   return result;
 }
 
-function allCardPictures() {
-  const folder = join(www, 'assets/imgs/cards');
+/** Every picture the app ships, by its path under assets/imgs. */
+function allPictures() {
+  const folder = join(www, 'assets/imgs');
   return readdirSync(folder, { recursive: true })
-    .filter((file) => /\.(jpe?g|png)$/.test(file))
+    .filter((file) => /\.(jpe?g|png|webp|avif)$/.test(file))
     .map((file) => ({ file, bytes: statSync(join(folder, file)).size }));
 }
 
-const server = spawn(
-  process.execPath,
-  [join(root, 'scripts/serve-www.mjs'), '--root', www, '--port', String(port)],
-  {
-    stdio: 'ignore',
-  },
-);
+/** Lighthouse's mobile performance audit (simulated slow 4G, 4× CPU) of the app at `url`. */
+async function lighthouseRun(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    port: port + 2,
+    // As root (CI, containers) Chromium starts only without its sandbox, as Playwright runs it.
+    chromeFlags: [
+      '--headless=new',
+      '--no-first-run',
+      '--disable-background-networking',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
+    const audit = (id) => lhr.audits[id]?.numericValue;
+    return {
+      score: Math.round(lhr.categories.performance.score * 100),
+      largestPaintMs: audit('largest-contentful-paint'),
+      firstPaintMs: audit('first-contentful-paint'),
+      totalBlockingMs: audit('total-blocking-time'),
+      speedIndexMs: audit('speed-index'),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+function serve(folder, servePort) {
+  return spawn(
+    process.execPath,
+    [join(root, 'scripts/serve-www.mjs'), '--root', folder, '--port', String(servePort)],
+    { stdio: 'ignore' },
+  );
+}
+
+const apps = [{ name: 'ours', folder: www, port, run: ourRun }];
+if (peerRoot) {
+  apps.push({ name: 'peer', folder: peerRoot, port: port + 1, run: peerRun });
+}
+const servers = apps.map((app) => serve(app.folder, app.port));
 try {
   await new Promise((resolve) => setTimeout(resolve, 500));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const samples = [];
+  const samples = Object.fromEntries(apps.map((app) => [app.name, []]));
   for (let run = 0; run < runs; run++) {
-    samples.push(await oneRun(browser));
+    const order = run % 2 ? [...apps].reverse() : apps;
+    for (const app of order) {
+      samples[app.name].push(await app.run(browser, `http://127.0.0.1:${app.port}`));
+    }
     process.stdout.write(`run ${run + 1}/${runs} done\n`);
   }
-  const pictures = await categoryPictures(browser);
+  const pictures = await categoryPictures(browser, `http://127.0.0.1:${port}`);
   await browser.close();
 
-  const initial = initialTransfer();
-  const cards = allCardPictures();
-  const largest = cards.reduce((a, b) => (b.bytes > a.bytes ? b : a));
-  const figures = {
-    runs,
-    initialTransfer: initial,
-    coldStartMs: summary(samples.map((s) => s.coldStartMs)),
-    navigationMs: {
-      'Home → Tools': summary(samples.map((s) => s.homeToTools)),
-      'Tools → category': summary(samples.map((s) => s.toolsToCategory)),
-      'menu → Favorite Tools': summary(samples.map((s) => s.menuToFavorites)),
-      back: summary(samples.map((s) => s.back)),
-    },
-    largestCardPicture: largest,
-    categoryPictureBytes: Object.fromEntries(
-      Object.entries(pictures).map(([name, sizes]) => [
-        name,
-        { pictures: sizes.length, bytes: sizes.reduce((a, b) => a + b, 0) },
-      ]),
-    ),
-    heapBytes: summary(samples.map((s) => s.heapBytes)),
+  const audits = Object.fromEntries(apps.map((app) => [app.name, []]));
+  for (let run = 0; run < lighthouseRuns; run++) {
+    const order = run % 2 ? [...apps].reverse() : apps;
+    for (const app of order) {
+      audits[app.name].push(await lighthouseRun(`http://127.0.0.1:${app.port}/`));
+    }
+    process.stdout.write(`Lighthouse ${run + 1}/${lighthouseRuns} done\n`);
+  }
+
+  const figuresOf = (name) => {
+    const list = samples[name];
+    const navigation = {};
+    for (const key of Object.keys(list[0].navigation)) {
+      navigation[key] = {
+        navigationMs: summary(list.map((sample) => sample.navigation[key].navigationMs)),
+        tapToPaintMs: summary(list.map((sample) => sample.navigation[key].tapToPaintMs)),
+      };
+    }
+    const lighthouseMedian = (key) => median(audits[name].map((audit) => audit[key]));
+    return {
+      initialTransfer: initialTransfer(apps.find((app) => app.name === name).folder),
+      firstScreenPaintedMs: summary(list.map((sample) => sample.start.painted)),
+      ...(name === 'ours'
+        ? {
+            homePicturePaintedMs: summary(list.map((sample) => sample.start.picture)),
+            preloadedBeforePicture: [...new Set(list.flatMap((s) => s.start.beforePicture))],
+          }
+        : {}),
+      largestPaintMs: summary(list.map((sample) => sample.start.largestPaint)),
+      navigation,
+      heapBytes: name === 'ours' ? summary(list.map((sample) => sample.heapBytes)) : undefined,
+      lighthouse: {
+        runs: audits[name],
+        score: lighthouseMedian('score'),
+        largestPaintMs: lighthouseMedian('largestPaintMs'),
+        firstPaintMs: lighthouseMedian('firstPaintMs'),
+        totalBlockingMs: lighthouseMedian('totalBlockingMs'),
+      },
+    };
   };
+  const ours = figuresOf('ours');
+  const peer = peerRoot ? figuresOf('peer') : undefined;
+  const picturesShipped = allPictures();
+  const largestPicture = picturesShipped.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+  const peerMenu = peer?.navigation['menu → Outbox (first visit)'].navigationMs.median;
 
   const rows = [];
-  const check = (ok) => (ok ? 'ok' : 'MISSED');
-  const ms = (value) => `${value.toFixed(0)} ms`;
-  rows.push([
+  const verdict = (ok) => (ok ? 'ok' : 'MISSED');
+  const ms = (value) => (value === undefined ? '' : `${value.toFixed(0)} ms`);
+  const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '');
+  const row = (figure, ourValue, peerValue, target) =>
+    rows.push([figure, ourValue, peerValue ?? '', target ?? '']);
+  row(
     'initial JS+CSS (gzip)',
-    `${(initial.bytes / 1000).toFixed(1)} kB`,
-    '',
-    '',
-    `≤ 150 kB: ${check(initial.bytes <= targets.initialTransferBytes)}`,
-  ]);
-  rows.push([
-    'cold start',
-    ms(figures.coldStartMs.min),
-    ms(figures.coldStartMs.median),
-    ms(figures.coldStartMs.max),
-    `median ≤ 1 s: ${check(figures.coldStartMs.median <= targets.coldStartMs)}`,
-  ]);
-  for (const [name, value] of Object.entries(figures.navigationMs)) {
-    rows.push([
-      name,
-      ms(value.min),
-      ms(value.median),
-      ms(value.max),
-      `median ≤ 100 ms: ${check(value.median <= targets.navigationMs)}`,
-    ]);
-  }
-  rows.push([
-    'largest card picture',
-    `${(largest.bytes / 1024).toFixed(1)} KiB`,
-    largest.file,
-    '',
-    `≤ 60 KiB: ${check(largest.bytes <= targets.cardPictureBytes)}`,
-  ]);
-  for (const [name, value] of Object.entries(figures.categoryPictureBytes)) {
-    rows.push([
-      `  ${name}`,
-      `${(value.bytes / 1024).toFixed(1)} KiB`,
-      `${value.pictures} pictures`,
-      '',
-      '',
-    ]);
-  }
-  rows.push([
-    'JS heap after the walk',
-    `${(figures.heapBytes.min / 1e6).toFixed(1)} MB`,
-    `${(figures.heapBytes.median / 1e6).toFixed(1)} MB`,
-    `${(figures.heapBytes.max / 1e6).toFixed(1)} MB`,
-    '',
-  ]);
-  const header = ['figure', 'min', 'median', 'max', 'target'];
-  const widths = header.map((_, column) =>
-    Math.max(...[header, ...rows].map((row) => String(row[column]).length)),
+    `${(ours.initialTransfer.bytes / 1000).toFixed(1)} kB`,
+    peer &&
+      `${(peer.initialTransfer.bytes / 1000).toFixed(1)} kB (${ratio(ours.initialTransfer.bytes, peer.initialTransfer.bytes)})`,
+    `≤ 150 kB: ${verdict(ours.initialTransfer.bytes <= targets.initialTransferBytes)}`,
   );
-  const line = (row) => row.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ');
-  console.log(`\n${runs} runs, phone viewport, CPU slowed ${cpuSlowdown}×\n`);
+  const range = (value) => `${ms(value.median)} (${value.min.toFixed(0)}–${value.max.toFixed(0)})`;
+  row(
+    'cold start: first screen painted',
+    range(ours.firstScreenPaintedMs),
+    peer && `${range(peer.firstScreenPaintedMs)}`,
+  );
+  row(
+    'cold start: Home picture painted',
+    `${range(ours.homePicturePaintedMs)}${peer ? ` ${ratio(ours.homePicturePaintedMs.median, peer.firstScreenPaintedMs.median)}` : ''}`,
+    '',
+    peer
+      ? `≤ peer's first screen: ${verdict(ours.homePicturePaintedMs.median <= peer.firstScreenPaintedMs.median)}`
+      : '',
+  );
+  row(
+    'cold start: largest paint',
+    range(ours.largestPaintMs),
+    peer && `${range(peer.largestPaintMs)}`,
+  );
+  if (peer) {
+    row(
+      'menu → Outbox (peer, first visit)',
+      '',
+      range(peer.navigation['menu → Outbox (first visit)'].navigationMs),
+    );
+  }
+  for (const [name, value] of Object.entries(ours.navigation)) {
+    const limit = name.includes('first visit')
+      ? targets.firstVisitFromMenu
+      : name === 'back'
+        ? targets.back
+        : name === 'Home → Favorite Tools'
+          ? undefined
+          : targets.forward;
+    row(
+      name,
+      `${range(value.navigationMs)}${peerMenu ? ` ${ratio(value.navigationMs.median, peerMenu)}` : ''}`,
+      '',
+      peerMenu && limit
+        ? `≤ ${limit}× peer: ${verdict(value.navigationMs.median <= limit * peerMenu)}`
+        : '',
+    );
+    row(
+      `  tap to next paint`,
+      range(value.tapToPaintMs),
+      '',
+      `≤ 50 ms: ${verdict(value.tapToPaintMs.median <= targets.tapToPaintMs)}`,
+    );
+  }
+  if (peer) {
+    const value = peer.navigation['menu → Outbox (first visit)'].tapToPaintMs;
+    row('  tap to next paint (peer, → Outbox)', '', range(value));
+  }
+  row(
+    `Lighthouse performance (median of ${lighthouseRuns})`,
+    `${ours.lighthouse.score} [${audits.ours.map((audit) => audit.score).join(', ')}]`,
+    peer && `${peer.lighthouse.score} [${audits.peer.map((audit) => audit.score).join(', ')}]`,
+    `≥ 95${peer ? ' and above the peer' : ''}: ${verdict(
+      ours.lighthouse.score >= targets.lighthouseScore &&
+        (!peer || ours.lighthouse.score > peer.lighthouse.score),
+    )}`,
+  );
+  row(
+    'Lighthouse LCP',
+    `${ms(ours.lighthouse.largestPaintMs)}${peer ? ` ${ratio(ours.lighthouse.largestPaintMs, peer.lighthouse.largestPaintMs)}` : ''}`,
+    peer && ms(peer.lighthouse.largestPaintMs),
+    peer
+      ? `≤ peer's: ${verdict(ours.lighthouse.largestPaintMs <= peer.lighthouse.largestPaintMs)}`
+      : '',
+  );
+  row(
+    'Lighthouse FCP / TBT',
+    `${ms(ours.lighthouse.firstPaintMs)} / ${ms(ours.lighthouse.totalBlockingMs)}`,
+    peer && `${ms(peer.lighthouse.firstPaintMs)} / ${ms(peer.lighthouse.totalBlockingMs)}`,
+  );
+  row(
+    'largest picture',
+    `${(largestPicture.bytes / 1024).toFixed(1)} KB ${largestPicture.file}`,
+    '',
+    `≤ 40 KB: ${verdict(largestPicture.bytes <= targets.pictureBytes)}`,
+  );
+  for (const [name, sizes] of Object.entries(pictures)) {
+    const bytes = sizes.reduce((a, b) => a + b, 0);
+    row(`  ${name}`, `${(bytes / 1024).toFixed(1)} KB in ${sizes.length} pictures`);
+  }
+  row(
+    'preloaded before the Home picture',
+    ours.preloadedBeforePicture.length ? ours.preloadedBeforePicture.join(' ') : 'nothing',
+    '',
+    `nothing: ${verdict(ours.preloadedBeforePicture.length === 0)}`,
+  );
+  row(
+    'JS heap after the walk',
+    `${(ours.heapBytes.median / 1e6).toFixed(1)} MB (${(ours.heapBytes.min / 1e6).toFixed(1)}–${(ours.heapBytes.max / 1e6).toFixed(1)})`,
+  );
+
+  const header = ['figure', 'ours: median (min–max) ratio', peer ? 'peer' : '', 'target'];
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((cells) => String(cells[column]).length)),
+  );
+  const line = (cells) =>
+    cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ');
+  console.log(
+    `\n${runs} runs, phone viewport, CPU slowed ${cpuSlowdown}×${peer ? ', beside the peer' : ''}\n`,
+  );
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
-  rows.forEach((row) => console.log(line(row)));
+  rows.forEach((cells) => console.log(line(cells)));
 
   mkdirSync(join(root, 'bench-results'), { recursive: true });
-  writeFileSync(join(root, 'bench-results/bench.json'), JSON.stringify(figures, null, 2) + '\n');
+  writeFileSync(
+    join(root, 'bench-results/bench.json'),
+    JSON.stringify(
+      {
+        runs,
+        cpuSlowdown,
+        ours,
+        peer,
+        ratios: peer && {
+          homePictureToPeerFirstScreen:
+            ours.homePicturePaintedMs.median / peer.firstScreenPaintedMs.median,
+          navigationToPeerMenu: Object.fromEntries(
+            Object.entries(ours.navigation).map(([name, value]) => [
+              name,
+              value.navigationMs.median / peerMenu,
+            ]),
+          ),
+          lighthouseLargestPaint: ours.lighthouse.largestPaintMs / peer.lighthouse.largestPaintMs,
+          initialTransfer: ours.initialTransfer.bytes / peer.initialTransfer.bytes,
+        },
+        pictures: { shipped: picturesShipped, byCategory: pictures },
+        samples,
+      },
+      null,
+      2,
+    ) + '\n',
+  );
   console.log('\nFigures written to bench-results/bench.json');
 } finally {
-  server.kill();
+  servers.forEach((server) => server.kill());
 }
