@@ -122,6 +122,61 @@ test.describe('start and navigation', () => {
   });
 });
 
+test.describe('background preparation', () => {
+  test("fetches the other screens after Home's picture, and their first visits fetch no code", async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        scripts.push(request.url());
+      }
+    });
+    // A slow picture: the other screens' code must wait for it rather than compete with it.
+    await page.route('**/welcomeScreen.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectScreen(page, '');
+    await page.waitForLoadState('networkidle');
+    // When each screen's code was asked for, found by the screen's element name in it.
+    const timing = await page.evaluate(async () => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const picture = resources.find((entry) => entry.name.endsWith('/welcomeScreen.png'));
+      const screens = ['app-about', 'app-tool-list', 'app-tool-card', 'app-favorite-tools'];
+      const started: Record<string, number[]> = {};
+      for (const entry of resources.filter((resource) => resource.name.endsWith('.js'))) {
+        const code = await (await fetch(entry.name)).text();
+        for (const screen of screens.filter((name) => code.includes(`"${name}"`))) {
+          (started[screen] ??= []).push(entry.startTime);
+        }
+      }
+      return { pictureLoaded: picture?.responseEnd, started };
+    });
+    expect(Object.keys(timing.started).sort()).toEqual([
+      'app-about',
+      'app-favorite-tools',
+      'app-tool-card',
+      'app-tool-list',
+    ]);
+    for (const [screen, starts] of Object.entries(timing.started)) {
+      expect(Math.min(...starts), screen).toBeGreaterThan(timing.pictureLoaded ?? Infinity);
+    }
+
+    const fetchedBefore = scripts.length;
+    await visiblePage(page).locator('ion-button', { hasText: 'About' }).click();
+    await expectScreen(page, 'About');
+    for (const entry of ['Favorite Tools', 'Tools']) {
+      await openMenuEntry(page, entry);
+      await expectScreen(page, entry);
+    }
+    await visiblePage(page).getByText('Adults', { exact: true }).click();
+    await expectScreen(page, 'Adults');
+    expect(scripts.slice(fetchedBefore)).toEqual([]);
+  });
+});
+
 test.describe('orientation lock at start-up', () => {
   for (const [width, expected] of [
     [767, ['portrait']],

@@ -196,8 +196,9 @@ async function tap(page, target, done) {
 }
 
 /**
- * In the page, from its start: the times at which the first screen was in the DOM and was
- * painted, each as the end of the first frame after the condition held, and the largest paint.
+ * In the page, from its start: the times at which the first screen was in the DOM, and at which
+ * it and its picture were painted (the end of the first frame after each condition held), and the
+ * largest paint.
  */
 function watchStart(app) {
   const afterNextPaint = (then) =>
@@ -229,7 +230,15 @@ function watchStart(app) {
             shownPage()?.querySelector('ion-title')?.textContent?.trim().toLowerCase() === 'inbox',
         };
   window.benchStart = {};
-  for (const [name, condition] of Object.entries(conditions)) {
+  // The first screen counts as built when its elements arrive, not at the frame after.
+  const built = new MutationObserver(() => {
+    if (conditions.inDom()) {
+      window.benchStart.inDom = performance.now();
+      built.disconnect();
+    }
+  });
+  built.observe(document, { subtree: true, childList: true });
+  for (const [name, condition] of Object.entries(conditions).filter(([key]) => key !== 'inDom')) {
     const watch = () => {
       if (condition()) {
         afterNextPaint((now) => (window.benchStart[name] = now));

@@ -1,10 +1,19 @@
 import { Routes } from '@angular/router';
 
-/** Every screen is a lazy route; the rest are preloaded once the first screen is up. */
+/**
+ * Every screen is a lazy route; the rest are preloaded in the background once the first screen is
+ * painted (`IdlePreloading`).
+ */
+/**
+ * Every run starts on the Home screen, so its code is fetched as soon as this table is read,
+ * beside the frame's start-up rather than after it.
+ */
+const homeScreen = import('./pages/signin/signin.page').then((m) => m.SigninPage);
+
 export const routes: Routes = [
   {
     path: 'signin',
-    loadComponent: () => import('./pages/signin/signin.page').then((m) => m.SigninPage),
+    loadComponent: () => homeScreen,
   },
   { path: '', redirectTo: 'signin', pathMatch: 'full' },
   {

@@ -4,16 +4,12 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app-routing.module';
+import { IdlePreloading } from './background-preparation';
 import {
   KeyValueStorage,
   STORAGE_LOAD_TIME_LIMIT_MS,
@@ -34,7 +30,7 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideDeviceServices(),
     // On the devices the stored values are read in before any screen can ask for them, unless
     // that takes too long: the screens then load them again when they next read.
