@@ -1,20 +1,14 @@
 import { Routes } from '@angular/router';
 
+import { SigninPage } from './pages/signin/signin.page';
+
 /**
- * Every screen is a lazy route; the rest are preloaded in the background once the first screen is
+ * Every run starts on the Home screen: it comes with the first download, which spares its picture
+ * two round trips. The other screens are lazy routes, preloaded in the background once Home is
  * painted (`IdlePreloading`).
  */
-/**
- * Every run starts on the Home screen, so its code is fetched as soon as this table is read,
- * beside the frame's start-up rather than after it.
- */
-const homeScreen = import('./pages/signin/signin.page').then((m) => m.SigninPage);
-
 export const routes: Routes = [
-  {
-    path: 'signin',
-    loadComponent: () => homeScreen,
-  },
+  { path: 'signin', component: SigninPage },
   { path: '', redirectTo: 'signin', pathMatch: 'full' },
   {
     path: 'about',
