@@ -613,28 +613,30 @@ try {
     const value = peer.navigation['menu → Outbox (first visit)'].tapToPaintMs;
     row('  tap to next paint (peer, → Outbox)', '', range(value));
   }
-  row(
-    `Lighthouse performance (median of ${lighthouseRuns})`,
-    `${ours.lighthouse.score} [${audits.ours.map((audit) => audit.score).join(', ')}]`,
-    peer && `${peer.lighthouse.score} [${audits.peer.map((audit) => audit.score).join(', ')}]`,
-    `≥ 95${peer ? ' and above the peer' : ''}: ${verdict(
-      ours.lighthouse.score >= targets.lighthouseScore &&
-        (!peer || ours.lighthouse.score > peer.lighthouse.score),
-    )}`,
-  );
-  row(
-    'Lighthouse LCP',
-    `${ms(ours.lighthouse.largestPaintMs)}${peer ? ` ${ratio(ours.lighthouse.largestPaintMs, peer.lighthouse.largestPaintMs)}` : ''}`,
-    peer && ms(peer.lighthouse.largestPaintMs),
-    peer
-      ? `≤ peer's: ${verdict(ours.lighthouse.largestPaintMs <= peer.lighthouse.largestPaintMs)}`
-      : '',
-  );
-  row(
-    'Lighthouse FCP / TBT',
-    `${ms(ours.lighthouse.firstPaintMs)} / ${ms(ours.lighthouse.totalBlockingMs)}`,
-    peer && `${ms(peer.lighthouse.firstPaintMs)} / ${ms(peer.lighthouse.totalBlockingMs)}`,
-  );
+  if (lighthouseRuns > 0) {
+    row(
+      `Lighthouse performance (median of ${lighthouseRuns})`,
+      `${ours.lighthouse.score} [${audits.ours.map((audit) => audit.score).join(', ')}]`,
+      peer && `${peer.lighthouse.score} [${audits.peer.map((audit) => audit.score).join(', ')}]`,
+      `≥ 95${peer ? ' and above the peer' : ''}: ${verdict(
+        ours.lighthouse.score >= targets.lighthouseScore &&
+          (!peer || ours.lighthouse.score > peer.lighthouse.score),
+      )}`,
+    );
+    row(
+      'Lighthouse LCP',
+      `${ms(ours.lighthouse.largestPaintMs)}${peer ? ` ${ratio(ours.lighthouse.largestPaintMs, peer.lighthouse.largestPaintMs)}` : ''}`,
+      peer && ms(peer.lighthouse.largestPaintMs),
+      peer
+        ? `≤ peer's: ${verdict(ours.lighthouse.largestPaintMs <= peer.lighthouse.largestPaintMs)}`
+        : '',
+    );
+    row(
+      'Lighthouse FCP / TBT',
+      `${ms(ours.lighthouse.firstPaintMs)} / ${ms(ours.lighthouse.totalBlockingMs)}`,
+      peer && `${ms(peer.lighthouse.firstPaintMs)} / ${ms(peer.lighthouse.totalBlockingMs)}`,
+    );
+  }
   row(
     'largest picture',
     `${(largestPicture.bytes / 1024).toFixed(1)} KB ${largestPicture.file}`,
