@@ -271,12 +271,26 @@ async function newPhone(browser) {
 /** Loads the app from cold and waits for its first screen and the background work after it. */
 async function coldStart(page, app, baseURL) {
   await page.addInitScript(watchStart, app);
-  await page.goto(baseURL + '/');
   const names = app === 'ours' ? ['inDom', 'painted', 'picture'] : ['inDom', 'painted'];
-  await page.waitForFunction(
-    (names) => names.every((name) => window.benchStart[name] !== undefined),
-    names,
-  );
+  // Now and then a first load is never seen to build its screen (seen with the peer, first in a
+  // fresh browser); that start is taken again rather than the run lost.
+  for (let attempt = 1; ; attempt++) {
+    await page.goto(baseURL + '/');
+    try {
+      await page.waitForFunction(
+        (names) => names.every((name) => window.benchStart[name] !== undefined),
+        names,
+        { timeout: 10_000 },
+      );
+      break;
+    } catch (error) {
+      if (attempt === 2) {
+        throw error;
+      }
+      process.stdout.write(`${app}: first screen not seen, starting again\n`);
+      await page.goto('about:blank');
+    }
+  }
   // Let the background preparation of the other screens finish, as it would while the user reads.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
