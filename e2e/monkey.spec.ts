@@ -43,7 +43,9 @@ let atRestCalls = 0;
  * screen is done when its number of cards holds.
  */
 async function atRest(page: Page, model: Model): Promise<void> {
-  await settle(page, { quietFor: 16 });
+  // The quiet spell spans the frame in which a tap's pressed state is painted before the next
+  // screen is built.
+  await settle(page, { quietFor: 40 });
   const counts = Object.fromEntries(
     Object.values(toolCategories).map((category) => [category, cardCount(category)]),
   );

@@ -177,6 +177,46 @@ test.describe('background preparation', () => {
   });
 });
 
+test.describe('screen transitions prepared ahead', () => {
+  // Ionic's own: a 540 ms slide on iOS, a 280 ms rise on Android.
+  for (const [platform, longest] of [
+    ['iPhone', 540],
+    ['Android', 280],
+  ] as const) {
+    test.describe(`on an ${platform}`, () => {
+      test.use({ userAgent: userAgents[platform] });
+
+      test(`screens change with the platform's own transition (${longest} ms)`, async ({
+        page,
+      }) => {
+        await page.addInitScript(() => {
+          const durations: number[] = [];
+          Object.assign(window, { animationDurations: durations });
+          const animate = Element.prototype.animate;
+          Element.prototype.animate = function (keyframes, options) {
+            const duration = typeof options === 'number' ? options : options?.duration;
+            durations.push(typeof duration === 'number' ? duration : 0);
+            return animate.call(this, keyframes, options);
+          };
+        });
+        await page.goto('/');
+        await expectScreen(page, '');
+        // The outlet holds the transition once the background preparation has handed it over.
+        await page.waitForFunction(
+          () =>
+            !!(document.querySelector('ion-router-outlet') as { animation?: unknown }).animation,
+        );
+        await visiblePage(page).locator('ion-button', { hasText: 'Tools' }).click();
+        await expectScreen(page, 'Tools');
+        const durations = await page.evaluate(
+          () => (window as unknown as { animationDurations: number[] }).animationDurations,
+        );
+        expect(Math.max(...durations)).toBe(longest);
+      });
+    });
+  }
+});
+
 test.describe('orientation lock at start-up', () => {
   for (const [width, expected] of [
     [767, ['portrait']],

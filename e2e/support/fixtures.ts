@@ -74,9 +74,18 @@ export const test = base.extend<AppFixtures>({
 
 export { expect };
 
-/** Waits until Ionic has shown the page whose header reads `title` (or Home when empty). */
+/**
+ * Waits until Ionic has shown the page whose header reads `title` (or Home when empty), alone: a
+ * transition that has not started yet, or is still running, shows another page or two.
+ */
 export async function expectScreen(page: Page, title: string): Promise<void> {
   const visiblePage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const wanted = title
+    ? visiblePage.filter({
+        has: page.locator('ion-title', { hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) }),
+      })
+    : visiblePage.filter({ has: page.getByRole('heading', { level: 1, name: 'Velor Tools' }) });
+  await expect(wanted).toHaveCount(1);
   await expect(visiblePage).toHaveCount(1);
   if (title) {
     await expect(visiblePage.locator('ion-title')).toHaveText(title);
@@ -84,6 +93,8 @@ export async function expectScreen(page: Page, title: string): Promise<void> {
     await expect(visiblePage.getByRole('heading', { level: 1, name: 'Velor Tools' })).toBeVisible();
   }
 }
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const shownPage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');

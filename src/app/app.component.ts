@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { heartOutline, homeOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
+import { BackgroundPreparation } from './background-preparation';
 import { HardwareBackButton } from './hardware-back';
 import { currentMenuEntryUrl, menuEntries } from './menu-entries';
 import { AddressOpener } from './platform/address-opener';
@@ -66,6 +67,7 @@ export class AppComponent {
   private readonly menu = inject(MenuController);
   private readonly hardwareBack = inject(HardwareBackButton);
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly preparation = inject(BackgroundPreparation);
 
   protected readonly menuEntries = menuEntries;
   /** The menu entry of the screen shown, which the menu marks as the current page. */
@@ -80,6 +82,17 @@ export class AppComponent {
     addIcons({ homeOutline, listOutline, heartOutline, informationCircleOutline });
     this.hardwareBack.start(() => this.outlet());
     this.initializeApp();
+    // The platform's screen transition, handed to the outlet ahead: Ionic would otherwise fetch
+    // it with the first screen change.
+    void this.preparation
+      .schedule(() => import('./screen-transition'))
+      .then(({ platformTransition }) => {
+        const outlet = this.outlet();
+        if (outlet) {
+          outlet.animation = platformTransition;
+        }
+      })
+      .catch(() => undefined);
   }
 
   /**
