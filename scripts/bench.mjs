@@ -60,6 +60,10 @@ function initialTransfer(folder) {
   )) {
     files.add(match[1]);
   }
+  // With the build's own content security policy, an inline loader adds the main script.
+  for (const match of html.matchAll(/\[\s*'([^']+\.js)',\s*'module'/g)) {
+    files.add(match[1]);
+  }
   let bytes = 0;
   for (const file of files) {
     bytes += gzipSync(readFileSync(join(folder, file))).length;
