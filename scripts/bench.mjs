@@ -299,8 +299,8 @@ async function coldStart(page, app, baseURL) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1000);
   const start = await page.evaluate(() => window.benchStart);
-  // What the route preloading fetched once the first screen was built and before its picture
-  // was painted: in the way of the picture.
+  // The code fetched once the first screen was built and before its picture was painted, in
+  // the way of the picture: route preloading would show here, and so do Ionic's own lazy parts.
   const beforePicture =
     app === 'ours'
       ? await page.evaluate(
@@ -456,8 +456,23 @@ function allPictures() {
     .map((file) => ({ file, bytes: statSync(join(folder, file)).size }));
 }
 
-/** Lighthouse's mobile performance audit (simulated slow 4G, 4× CPU) of the app at `url`. */
-async function lighthouseRun(url) {
+/**
+ * Lighthouse's mobile performance audit (simulated slow 4G, 4× CPU) of the app at `url`. A
+ * browser that does not come up (its debugging port refused) is started once more.
+ */
+async function lighthouseRun(url, attempt = 1) {
+  try {
+    return await lighthouseAudit(url);
+  } catch (error) {
+    if (attempt > 1 || !String(error?.message).includes('webSocket')) {
+      throw error;
+    }
+    process.stdout.write('Lighthouse: the browser did not come up, starting it again\n');
+    return lighthouseRun(url, attempt + 1);
+  }
+}
+
+async function lighthouseAudit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     port: port + 2,
@@ -666,7 +681,7 @@ try {
     row(`  ${name}`, `${(bytes / 1024).toFixed(1)} KB in ${sizes.length} pictures`);
   }
   row(
-    'preloaded before the Home picture',
+    'JS fetched after Home built, before its picture',
     ours.preloadedBeforePicture.length ? ours.preloadedBeforePicture.join(' ') : 'nothing',
     '',
     `nothing: ${verdict(ours.preloadedBeforePicture.length === 0)}`,
