@@ -31,9 +31,10 @@ const assets = join(projectRoot, 'src/assets');
 const nativeAssets = join(projectRoot, 'assets');
 const catalogData = join(projectRoot, 'src/app/services/tool-catalog.data.ts');
 
-// The pictures are sized for twice the size they are shown at on the widest phones (430 wide):
-// the welcome image at 65 % of the width (280), the footer picture at 150, a card at up to 400.
-const WELCOME = { width: 560, height: 420 };
+// The pictures are sized for at least twice the size at which the widest phones (430 wide) show
+// them: the footer picture at 150, a card at up to 400. The welcome image, 280 there, is drawn for
+// 400 (a landscape window's 30 %), which also keeps a tablet's (500) as sharp as it was.
+const WELCOME = { width: 800, height: 600 };
 const FOOTER = { width: 300, height: 150 };
 const MAX_PICTURE_BYTES = 40 * 1024;
 
