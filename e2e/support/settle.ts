@@ -3,19 +3,28 @@ import { Page } from '@playwright/test';
 let calls = 0;
 
 /**
- * Waits until Ionic is at rest: one page shown in the outlet, and no page transition, alert or
- * side menu animation under way, for `quietFor` milliseconds on end (a tap starts its transition a
- * frame or two later, so one quiet frame proves little). Gives up after `timeout` milliseconds.
+ * Waits until Ionic is at rest: one page shown in the outlet, no element added to or taken from
+ * it, and no page transition, alert or side menu animation under way, for `quietFor` milliseconds
+ * on end (a tap starts its transition a frame or two later, so one quiet frame proves little).
+ * Gives up after `timeout` milliseconds.
  */
 export async function settle(page: Page, { quietFor = 60, timeout = 5_000 } = {}): Promise<void> {
   calls += 1;
   await page.waitForFunction(
     ({ call, quietFor }) => {
-      const state = window as unknown as { settleCall?: number; quietSince?: number };
+      const state = window as unknown as {
+        settleCall?: number;
+        quietSince?: number;
+        outletSize?: number;
+      };
       if (state.settleCall !== call) {
         state.settleCall = call;
         state.quietSince = undefined;
       }
+      // A screen that is still making its cards, one a frame, is not at rest either.
+      const outletSize = document.querySelectorAll('ion-router-outlet *').length;
+      const growing = outletSize !== state.outletSize;
+      state.outletSize = outletSize;
       // The menu animates inside its shadow tree, which the document's list leaves out.
       const roots: (Document | ShadowRoot)[] = [document];
       for (const host of document.querySelectorAll('ion-menu')) {
@@ -35,7 +44,7 @@ export async function settle(page: Page, { quietFor = 60, timeout = 5_000 } = {}
           !element.classList.contains('ion-page-hidden') &&
           !element.classList.contains('ion-page-invisible'),
       );
-      if (moving || shownPages.length !== 1) {
+      if (moving || growing || shownPages.length !== 1) {
         state.quietSince = undefined;
         return false;
       }
