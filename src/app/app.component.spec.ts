@@ -17,7 +17,7 @@ import { FakeAddressOpener } from './platform/testing/fake-address-opener';
 type Outcome = 'resolve' | 'reject' | 'throw';
 
 /** Fakes of the device services that record, in one list, the order in which they are used. */
-function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
+async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
   const calls: string[] = [];
   let signalReady!: () => void;
   const ready = new Promise<string>((resolve) => (signalReady = () => resolve('dom')));
@@ -68,6 +68,8 @@ function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The frame's template defers the side menu, whose parts TestBed must resolve first.
+  await TestBed.compileComponents();
   TestBed.createComponent(AppComponent);
 
   return {
@@ -84,8 +86,8 @@ function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
 }
 
 describe('AppComponent start-up', () => {
-  it('does nothing with the device before it is ready', () => {
-    const app = setUp(390);
+  it('does nothing with the device before it is ready', async () => {
+    const app = await setUp(390);
     expect(app.calls).toEqual([]);
     app.shake();
     expect(app.calls).toEqual([]);
@@ -95,7 +97,7 @@ describe('AppComponent start-up', () => {
     [767, ['status bar', 'splash screen', 'orientation', 'shake watch']],
     [768, ['status bar', 'splash screen', 'shake watch']],
   ])('at width %i prepares the device in order: %j', async (width, expected) => {
-    const app = setUp(width);
+    const app = await setUp(width);
     await app.signalReady();
     expect(app.calls).toEqual(expected);
   });
@@ -105,7 +107,7 @@ describe('AppComponent start-up', () => {
     async (outcome) => {
       const unhandled = vi.fn();
       process.on('unhandledRejection', unhandled);
-      const app = setUp(390, {
+      const app = await setUp(390, {
         'status bar': outcome,
         'splash screen': outcome,
         orientation: outcome,
@@ -123,7 +125,7 @@ describe('AppComponent start-up', () => {
     afterEach(() => vi.useRealTimers());
 
     it('hides the splash screen after the limit when the device never becomes ready', async () => {
-      const app = setUp(390);
+      const app = await setUp(390);
       await vi.advanceTimersByTimeAsync(SPLASH_SCREEN_AT_MOST_MS - 1);
       expect(app.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -144,7 +146,7 @@ describe('AppComponent start-up', () => {
         expected: ['splash screen', 'status bar', 'shake watch'],
       },
     ])('hides it once when $when', async ({ readyAfterMs, expected }) => {
-      const app = setUp(768);
+      const app = await setUp(768);
       await vi.advanceTimersByTimeAsync(readyAfterMs);
       await app.signalReady();
       await vi.advanceTimersByTimeAsync(10_000);
@@ -153,7 +155,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('sets the whole rating preference record before every prompt request', async () => {
-    const app = setUp(390);
+    const app = await setUp(390);
     await app.signalReady();
     app.calls.length = 0;
     app.shake();
@@ -175,7 +177,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('sends negative feedback to the mail handler and logs every button', async () => {
-    const app = setUp(390);
+    const app = await setUp(390);
     await app.signalReady();
     app.shake();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
