@@ -64,6 +64,17 @@ function initialTransfer(folder) {
   for (const match of html.matchAll(/\[\s*'([^']+\.js)',\s*'module'/g)) {
     files.add(match[1]);
   }
+  // And what those import statically, which the browser fetches before the first screen too.
+  for (const file of files) {
+    if (file.endsWith('.js')) {
+      const code = readFileSync(join(folder, file), 'utf8');
+      for (const match of code.matchAll(
+        /(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g,
+      )) {
+        files.add(match[1]);
+      }
+    }
+  }
   let bytes = 0;
   for (const file of files) {
     bytes += gzipSync(readFileSync(join(folder, file))).length;
