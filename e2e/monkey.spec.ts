@@ -205,7 +205,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
 }) => {
   const seed = Number(process.env['MONKEY_SEED'] ?? Math.floor(Math.random() * 2 ** 32));
   const steps = Number(process.env['MONKEY_STEPS'] ?? defaultSteps);
-  test.setTimeout(Math.max(60_000, steps * 200));
+  // 300 steps take 40-55 s here; the limit leaves room for a smaller CI machine.
+  test.setTimeout(Math.max(90_000, steps * 300));
   console.log(`monkey seed ${seed} (replay with MONKEY_SEED=${seed})`);
   test.info().annotations.push({ type: 'monkey seed', description: String(seed) });
   const random = mulberry32(seed);
