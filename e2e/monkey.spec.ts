@@ -20,9 +20,9 @@ import {
 
 /**
  * A seeded random walk over every screen. After each step the stored favorites, the shown cards'
- * buttons and the Favorites screen must agree with a model of what the user confirmed. For a
- * stretch of the walk the site storage throws on every access: then every confirmed change must
- * end in the could-not-save alert and nothing stored may change; once the storage is back (and the
+ * buttons and the Favorites screen must agree with a model of the changes the user made. For a
+ * stretch of the walk the site storage throws on every access: then every change must end in the
+ * could-not-save alert and nothing stored may change; once the storage is back (and the
  * app restarted), everything must agree again. A failing walk replays with MONKEY_SEED=<seed> (and
  * MONKEY_STEPS=<steps> for a longer or shorter one).
  */
@@ -149,7 +149,7 @@ function observe(page: Page): Promise<Observation> {
  */
 interface Model {
   ids: number[];
-  pending?: { change: 'add' | 'remove' | 'unsaved'; id: number };
+  pending?: { change: 'add' | 'exists' | 'remove' | 'unsaved'; id: number };
   blocked: boolean;
 }
 
@@ -251,13 +251,28 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
   const alert = page.locator('ion-alert');
   const cardItem = (index: number): Locator => shown.locator('app-tool-card-item').nth(index);
 
-  /** Taps a card's Favorite or Unfavorite and waits for the alert it asks for. */
-  async function askChange(index: number, change: 'add' | 'remove', id: number): Promise<void> {
+  /**
+   * Taps a card's Favorite or Unfavorite, which changes the store at once, and waits for the
+   * alert that tells what came of it: while the storage is blocked, that it was not saved.
+   */
+  async function makeChange(index: number, change: 'add' | 'remove', id: number): Promise<void> {
     await cardItem(index)
       .getByRole('button', { name: change === 'add' ? 'Favorite' : 'Unfavorite', exact: true })
       .click();
-    await expect(page.getByRole('alertdialog', { name: alertTexts[change][0] })).toBeVisible();
-    model.pending = { change, id };
+    const told = model.blocked
+      ? 'unsaved'
+      : change === 'remove'
+        ? 'remove'
+        : model.ids.includes(id)
+          ? 'exists'
+          : 'add';
+    if (told === 'add') {
+      model.ids.push(id);
+    } else if (told === 'remove') {
+      model.ids = model.ids.filter((listed) => listed !== id);
+    }
+    await expect(page.getByRole('alertdialog', { name: alertTexts[told][0] })).toBeVisible();
+    model.pending = { change: told, id };
   }
 
   function actionsFor(seen: Observation): Action[] {
@@ -282,19 +297,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
           weight: 5,
           run: async () => {
             await alert.getByRole('button', { name: constants.ALERT_BUTTON_TEXT }).click();
-            // A further alert ("already added") would be a fault, which the check tells.
+            // The change was made at the tap: a further alert would be a fault, which the check tells.
             await expect(alert.filter({ hasText: seen.alerts[0] })).toHaveCount(0);
-            const pending = model.pending;
-            if (model.blocked && pending && pending.change !== 'unsaved') {
-              // Nothing can be saved: the change is told as not done.
-              model.pending = { change: 'unsaved', id: pending.id };
-              return;
-            }
-            if (pending?.change === 'add' && !model.ids.includes(pending.id)) {
-              model.ids.push(pending.id);
-            } else if (pending?.change === 'remove') {
-              model.ids = model.ids.filter((id) => id !== pending.id);
-            }
             model.pending = undefined;
           },
         },
@@ -303,8 +307,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
           weight: 2,
           run: async () => {
             await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
-            // The add and remove alerts tell a change as done: they close only by their button.
-            if (model.pending?.change === 'unsaved') {
+            // The add and remove alerts close only by their button, as an acknowledgement.
+            if (model.pending?.change === 'unsaved' || model.pending?.change === 'exists') {
               await expect(alert).toHaveCount(0);
               model.pending = undefined;
             }
@@ -351,8 +355,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
         run: () => cardItem(index).locator('.imageAndText h1').click(),
       },
       buttons.includes('Unfavorite')
-        ? { name: `unfavorite card ${id}`, weight: 4, run: () => askChange(index, 'remove', id) }
-        : { name: `favorite card ${id}`, weight: 4, run: () => askChange(index, 'add', id) },
+        ? { name: `unfavorite card ${id}`, weight: 4, run: () => makeChange(index, 'remove', id) }
+        : { name: `favorite card ${id}`, weight: 4, run: () => makeChange(index, 'add', id) },
     ];
     const onCards = (): Action[] => {
       if (seen.cards.length === 0) {

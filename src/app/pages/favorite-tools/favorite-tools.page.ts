@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonContent, Platform, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
@@ -53,6 +54,13 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   );
   protected readonly madeCards = this.cardBatches.made;
 
+  constructor() {
+    // Another tab's change shows at once; a hidden screen loads the list anew at its entry anyway.
+    this.favoriteService.changedElsewhere
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadFavorites());
+  }
+
   ngOnInit(): void {
     this.loadFavorites();
   }
@@ -89,18 +97,21 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.outboundLinks.share(texts).catch((error: unknown) => console.log(error));
   }
 
-  /** The alert tells the removal as done; it happens when its button, its only way out, is tapped. */
-  unfavorite(card: ToolCard): void {
-    void presentChangeNotice(this.alerts, 'remove', () => {
-      const saved = this.favoriteService.removeToolFromFavorites(card);
-      this.favoriteTools.set(this.favoriteService.getFavoriteTools());
-      return saved;
-    });
+  /** The card is removed at the tap; the alert then tells what came of it. */
+  async unfavorite(card: ToolCard): Promise<void> {
+    const outcome = await this.favoriteService.removeToolFromFavorites(card);
+    this.showStoredList();
+    await presentChangeNotice(this.alerts, outcome);
   }
 
   private loadFavorites(): void {
     this.favoriteService.fetchFavoriteTools();
     this.deviceWidth.set(this.platform.width());
+    this.showStoredList();
+  }
+
+  /** Shows the list that the store last read or stored. */
+  private showStoredList(): void {
     this.couldNotRead.set(this.favoriteService.couldNotRead);
     this.favoriteTools.set(this.favoriteService.getFavoriteTools());
   }
