@@ -593,6 +593,28 @@ describe('FavoriteService', () => {
       expect(ids(store.getFavoriteTools())).toEqual([101, 303]);
     });
 
+    it('sets a value aside once while its write is on its way, then changes the list', async () => {
+      const preferences = new FakePreferences({ [FAVORITES_KEY]: '{broken' });
+      const storage = Injector.create({
+        providers: [NativeKeyValueStorage, { provide: DURABLE_STORE, useValue: preferences }],
+      }).get(NativeKeyValueStorage);
+      await storage.load();
+      const store = createStore(storage);
+
+      for (let read = 0; read < 4; read++) {
+        store.fetchFavoriteTools();
+      }
+      const added = store.addToolToFavorites(card(101));
+      await preferences.settle();
+      await preferences.settle();
+
+      await expect(added).resolves.toBe('added');
+      expect(preferences.events.filter((event) => event.startsWith('start'))).toEqual([
+        `start set ${UNREADABLE_FAVORITES_KEY}={broken`,
+        `start set ${FAVORITES_KEY}=${JSON.stringify([{ ...card(101), favorite: true }])}`,
+      ]);
+    });
+
     it('adds once for two quick taps: the second waits for the first and finds it listed', async () => {
       const { preferences, store, kept } = await deviceStore();
       const tool = card(101);

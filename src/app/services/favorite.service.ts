@@ -56,6 +56,9 @@ export class FavoriteService {
   /** Absent (undefined) once a reload found nothing stored. */
   private favoriteTools: ToolCard[] | undefined = [];
 
+  /** A stored text that a reload found and is setting aside now. */
+  private textBeingSetAside: string | undefined;
+
   /** True when the last reload could not read the storage, or found no list of cards there. */
   private unread = false;
 
@@ -104,8 +107,13 @@ export class FavoriteService {
   fetchFavoriteTools(): ToolCard[] | undefined {
     const read = this.readStored();
     this.take(read);
-    if (read.kind === 'not a list') {
-      void this.storage.inTurn(() => this.setAside(read.text));
+    if (read.kind === 'not a list' && read.text !== this.textBeingSetAside) {
+      // One at a time: on the devices each waits its turn, and a change would wait behind them.
+      this.textBeingSetAside = read.text;
+      void whenAnswered(
+        this.storage.inTurn(() => this.setAside(read.text)),
+        () => (this.textBeingSetAside = undefined),
+      );
     } else if (read.kind === 'list' && !read.whole) {
       console.warn(
         `Stored favorites hold records that are not tool cards; they are left out, and kept under "${UNREADABLE_FAVORITES_KEY}" before the next change:`,
