@@ -19,7 +19,7 @@ import {
  * on its own with `--grep "seed <seed>"`.
  */
 
-const seeds = [1, 7, 42, 1009, 65537, 424242];
+const seeds = [1, 7, 42, 2024, 65537, 424242];
 const CHANGES = 50;
 const REFUSED = 0.15;
 const UNANSWERED = 0.07;
