@@ -4,6 +4,7 @@ import { ToolCard } from '../src/app/interfaces/tool-card.interface';
 import { constants, toolCategories } from '../src/app/mock/constants';
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
 import { recordWindowOpen } from './support/device';
+import { mulberry32 } from './support/seeded-random';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
 import {
@@ -88,18 +89,6 @@ async function atRest(page: Page, model: Model): Promise<void> {
 
 const widths = [390, 767, 768, 1024];
 const height = 915;
-
-/** mulberry32: a small generator whose whole state is one 32-bit number, so a seed replays. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = state;
-    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Every catalog card by its picture, which no two cards share. */
 const cardsByPicture = new Map<string, ToolCard>(

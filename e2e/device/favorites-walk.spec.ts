@@ -4,6 +4,7 @@ import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
 import { toolCatalog } from '../../src/app/services/tool-catalog.data';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, expectScreen, goBack, openMenuEntry, test } from '../support/fixtures';
+import { mulberry32 } from '../support/seeded-random';
 import {
   FAVORITES_KEY,
   alertTexts,
@@ -19,6 +20,7 @@ import {
  * on its own with `--grep "seed <seed>"`.
  */
 
+/** Seeds whose walks both refuse writes and leave some unanswered, as each walk checks. */
 const seeds = [1, 7, 42, 2024, 65537, 424242];
 const CHANGES = 50;
 const REFUSED = 0.15;
@@ -29,18 +31,6 @@ const WRITE_LIMIT_MS = 2000;
 /** The cards the walk changes: one category's, the first few, so that a tap rarely scrolls. */
 const category = 'Adults';
 const walkedIds = toolCatalog.adultsWithProblems.slice(0, 6).map(({ id }) => id);
-
-/** mulberry32: a small generator whose whole state is one 32-bit number, so a seed replays. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = state;
-    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const keptIds = (device: EmulatedDevice): number[] =>
   (JSON.parse(device.preferences.store.get(FAVORITES_KEY) ?? '[]') as ToolCard[]).map(
