@@ -115,32 +115,26 @@ export class SplashScreenModel extends PluginModel {
   };
 }
 
-export class StatusBarModel extends PluginModel {
-  readonly name = 'StatusBar';
-  style = 'DEFAULT';
-  private visible = true;
+/**
+ * Capacitor's core system-bars plugin, which the native bridge registers itself: the style of
+ * the status bar and of the navigation (gesture) bar, each "DEFAULT" until the app sets one.
+ */
+export class SystemBarsModel extends PluginModel {
+  readonly name = 'SystemBars';
+  readonly styles = { StatusBar: 'DEFAULT', NavigationBar: 'DEFAULT' };
 
   protected readonly methods = {
-    setStyle: ({ style }: Options) => {
-      this.style = String(style);
+    setStyle: ({ style, bar }: Options) => {
+      for (const name of ['StatusBar', 'NavigationBar'] as const) {
+        if (!bar || bar === name) {
+          this.styles[name] = String(style ?? 'DEFAULT');
+        }
+      }
       return undefined;
     },
-    setBackgroundColor: () => undefined,
-    show: () => {
-      this.visible = true;
-      return undefined;
-    },
-    hide: () => {
-      this.visible = false;
-      return undefined;
-    },
-    getInfo: () => ({
-      visible: this.visible,
-      style: this.style,
-      color: '#000000',
-      overlays: false,
-    }),
-    setOverlaysWebView: () => undefined,
+    show: () => undefined,
+    hide: () => undefined,
+    setAnimation: () => undefined,
   };
 }
 
@@ -214,17 +208,5 @@ export class ShakeModel extends PluginModel {
 
   protected readonly methods = {
     getPluginVersion: () => ({ version: '8.0.29' }),
-  };
-}
-
-/**
- * `@capacitor-community/in-app-review`: the store decides whether its review card shows, and the
- * plugin resolves either way.
- */
-export class InAppReviewModel extends PluginModel {
-  readonly name = 'InAppReview';
-
-  protected readonly methods = {
-    requestReview: () => undefined,
   };
 }
