@@ -191,8 +191,8 @@ export class AppModel extends PluginModel {
     getInfo: () => ({
       name: buildConfig.appName,
       id: buildConfig.appId,
-      build: '1',
-      version: '1.0',
+      build: String(buildConfig.buildNumber),
+      version: buildConfig.version,
     }),
     getAppLanguage: () => ({ value: 'en' }),
     getLaunchUrl: () => undefined,
