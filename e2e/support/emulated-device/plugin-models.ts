@@ -116,22 +116,14 @@ export class SplashScreenModel extends PluginModel {
 }
 
 /**
- * Capacitor's core system-bars plugin, which the native bridge registers itself: the style of
- * the status bar and of the navigation (gesture) bar, each "DEFAULT" until the app sets one.
+ * Capacitor's core system-bars plugin, which the native bridge registers itself on both
+ * platforms: the style and visibility of the status bar and the navigation (gesture) bar.
  */
 export class SystemBarsModel extends PluginModel {
   readonly name = 'SystemBars';
-  readonly styles = { StatusBar: 'DEFAULT', NavigationBar: 'DEFAULT' };
 
   protected readonly methods = {
-    setStyle: ({ style, bar }: Options) => {
-      for (const name of ['StatusBar', 'NavigationBar'] as const) {
-        if (!bar || bar === name) {
-          this.styles[name] = String(style ?? 'DEFAULT');
-        }
-      }
-      return undefined;
-    },
+    setStyle: () => undefined,
     show: () => undefined,
     hide: () => undefined,
     setAnimation: () => undefined,
