@@ -80,11 +80,15 @@ describe('npm run native:configure', () => {
   it('changes nothing when run again', () => {
     const values = nativeValues(released);
     applyChanges(root, plannedChanges(root, values));
-    const written = NATIVE_FILES.slice(2).map(read);
+    const files = [
+      ...NATIVE_FILES.filter((file) => !file.endsWith('/java')),
+      'android/app/src/main/java/org/example/hearingTools/MainActivity.java',
+    ];
+    const written = files.map(read);
 
     expect(plannedChanges(root, values)).toEqual([]);
     applyChanges(root, plannedChanges(root, values));
-    expect(NATIVE_FILES.slice(2).map(read)).toEqual(written);
+    expect(files.map(read)).toEqual(written);
   });
 
   it('names each file that disagrees, and only those', () => {
