@@ -122,6 +122,59 @@ test.describe('start and navigation', () => {
   });
 });
 
+test.describe('addresses the routes do not match', () => {
+  for (const address of [
+    '/(x:about)',
+    '/tool-card/(Adults)',
+    '/tool-card/Adults(x:y)',
+    '/about/(x:y)',
+    '/tool-card/%E0%A4%A',
+  ]) {
+    test(`"${address}" shows Home`, async ({ page }) => {
+      await page.goto(address);
+      await expectScreen(page, '');
+      await expect(page).toHaveURL(/\/signin$/);
+      await expect(stackedPages(page)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('a screen whose code could not be fetched', () => {
+  test('tells so, and opens at the next tap once its code arrives', async ({ page, problems }) => {
+    // The About screen's code fails, for the background preparation and the first tap alike.
+    let offline = true;
+    let refused = 0;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (offline && (await response.text()).includes('"app-about"')) {
+        refused++;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response });
+      }
+    });
+    await page.goto('/');
+    await expectScreen(page, '');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+
+    const about = page.getByRole('button', { name: 'About', exact: true });
+    await about.click();
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText(
+      'This screen could not be loaded. Check your internet connection, then tap again.',
+    );
+    await settle(page);
+    await expectScreen(page, '');
+    expect(refused).toBeGreaterThan(1);
+
+    offline = false;
+    await about.click();
+    await expectScreen(page, 'About');
+    // The browser reports each refused fetch itself; the app added nothing to the console.
+    problems.list = problems.list.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'));
+  });
+});
+
 test.describe('background preparation', () => {
   test("fetches the other screens after Home's picture, and their first visits fetch no code", async ({
     page,

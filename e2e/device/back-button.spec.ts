@@ -64,6 +64,17 @@ test.describe("Android's back button through the App plugin", () => {
     expect(device.app.exited).toBe(false);
   });
 
+  test('on Home reached from an address no route matches, ends the app', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/tool-card/Adults(x:y)');
+    await expectScreen(page, '');
+
+    await pressBack(page, device);
+    await expect.poll(() => device.app.exited).toBe(true);
+  });
+
   test('closes an open side menu and leaves the screen where it is', async ({ page, device }) => {
     await page.goto('/about');
     await expectScreen(page, 'About');

@@ -26,6 +26,8 @@ export const constants = {
   SAVE_FAILED_ALERT_HEADER: 'Favorites not saved',
   SAVE_FAILED_ALERT_MESSAGE: 'Your favorites could not be saved.',
   FAVORITES_UNREADABLE_TEXT: 'Your saved favorites could not be read.',
+  SCREEN_NOT_LOADED_TEXT:
+    'This screen could not be loaded. Check your internet connection, then tap again.',
   BROWSER_URL_STYLE:
     'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff',
   TOOLS_CATEGORIES: toolCategories,
