@@ -346,6 +346,55 @@ test.describe('rating prompt on shake', () => {
     await expectScreen(page, '');
   });
 
+  test('counts no shake while the prompt is open, so a dismissal still puts it off', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', 'yes');
+        localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
+      }
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expectScreen(page, '');
+    await shake(page);
+    const question = page.getByRole('alertdialog', { name: likeQuestion });
+    await expect(question).toBeVisible();
+    await shakeRepeatedly(page, 2);
+    await expect.poll(() => storedRatingCountdown(page)).toBe(5);
+
+    // A tap beside the question: not now.
+    await page.mouse.click(5, 5);
+    await expect(question).toBeHidden();
+    await expect.poll(() => storedRatingCountdown(page)).toBe(0);
+    await shakeRepeatedly(page, 4);
+    await settle(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await shakeRepeatedly(page, 1);
+    await expect(question).toBeVisible();
+  });
+
+  for (const stored of ['{"countdown":3.5}', '{"countdown":-2}', '{"countdown":"4"}', '{broken']) {
+    test(`reads a stored count of ${stored} as none, and counts on from there`, async ({
+      page,
+    }) => {
+      await page.addInitScript((text) => localStorage.setItem('ratingPromptCounter', text), stored);
+      await page.goto('/');
+      await expectScreen(page, '');
+      const counter = () => page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
+      // The first shake that counts, once the app watches for them.
+      await expect
+        .poll(async () => {
+          await shake(page);
+          return counter();
+        })
+        .not.toBe(stored);
+      expect(await counter()).toBe('{"countdown":1}');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
   /** One shake short of the use count, the About screen's shake, and "Yes!" to the question. */
   async function askForRatingOnAbout(page: Page): Promise<void> {
     await page.addInitScript(() =>
