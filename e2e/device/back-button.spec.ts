@@ -89,6 +89,41 @@ test.describe("Android's back button through the App plugin", () => {
     expect(device.app.exited).toBe(false);
   });
 
+  test('closes a side menu that is still opening, and leaves the screen where it is', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    await settle(page);
+    const menu = page.locator('ion-menu');
+    // The button as Capacitor hands it to the page, in the moment the menu starts to open.
+    const openWhenPressed = await visiblePage(page)
+      .locator('ion-menu-button')
+      .evaluate(
+        (button) =>
+          new Promise<boolean>((resolve) => {
+            document.addEventListener(
+              'ionWillOpen',
+              (event) => {
+                document.dispatchEvent(new Event('backbutton'));
+                void (event.target as Element & { isOpen(): Promise<boolean> })
+                  .isOpen()
+                  .then(resolve);
+              },
+              { once: true },
+            );
+            (button as HTMLElement).click();
+          }),
+      );
+    expect(openWhenPressed).toBe(false);
+
+    await settle(page);
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expectScreen(page, 'About');
+    expect(device.app.exited).toBe(false);
+  });
+
   test('closes the rating prompt as a tap beside it would', async ({ page, device }) => {
     device.preferences.store.set('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
     await page.goto('/tool-card/Adults');
