@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { constants } from '../src/app/mock/constants';
 import { openedWindows, recordWindowOpen } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { settle } from './support/settle';
 import {
   alertTexts,
   catalogCard,
@@ -303,6 +304,29 @@ test.describe('the grid', () => {
         expect(row.x).toBeCloseTo(title.x, 0);
         expect(row.right).toBeCloseTo(title.right, 0);
         expect(title.x).toBeGreaterThan(cell.x);
+      }
+    }
+  });
+
+  test('follows the window across the tablet width and back, never drawing a button over text', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openCategory(page, '/tool-card/Counseling%20for%20Adults', 'Counseling for Adults');
+    await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(10);
+    // A large phone turned to landscape and back again.
+    for (const [width, height, columns] of [
+      [412, 915, 1],
+      [915, 412, 2],
+      [412, 915, 1],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await settle(page);
+      const boxes = await cardBoxes(page);
+      expect(boxes[1].cell.y === boxes[0].cell.y, `${width} px`).toBe(columns === 2);
+      for (const { text, row, share, favorite } of boxes) {
+        expect(text.bottom, `${width} px`).toBeLessThanOrEqual(row.y);
+        expect(text.bottom, `${width} px`).toBeLessThanOrEqual(Math.min(share.y, favorite.y));
       }
     }
   });
