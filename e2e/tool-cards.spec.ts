@@ -384,4 +384,45 @@ test.describe('sharing', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectScreen(page, 'Adults');
   });
+
+  test.describe('in a browser with no share sheet', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+      );
+    });
+
+    test('copies the link and says so', async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openCategory(page, adults, 'Adults');
+
+      await toolCard(page, 603).locator('ion-button', { hasText: 'Share' }).click();
+
+      await expect(page.locator('ion-toast')).toContainText('Link copied');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(catalogCard(603).url);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+
+    test('shows the link to copy by hand where the clipboard refuses too', async ({ page }) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: {
+            writeText: () => Promise.reject(new DOMException('Write denied', 'NotAllowedError')),
+          },
+        }),
+      );
+      await openCategory(page, adults, 'Adults');
+
+      await toolCard(page, 602).locator('ion-button', { hasText: 'Share' }).click();
+
+      const shown = page.getByRole('alertdialog', { name: 'Copy the link' });
+      await expect(shown).toBeVisible();
+      await expect(shown.getByRole('textbox')).toHaveValue(catalogCard(602).url);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await shown.getByRole('button', { name: 'Ok, got it!' }).click();
+      await expect(shown).toBeHidden();
+      await expectScreen(page, 'Adults');
+    });
+  });
 });

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationError, RedirectCommand, Router } from '@angular/router';
-import { toastController } from '@ionic/core/components';
 
 import { BackgroundPreparation } from './background-preparation';
 import { constants } from './mock/constants';
+import { Toasts } from './shared/toast';
 
 /**
  * The router's "Cannot match any routes" (NG04002), which the catch-all route does not prevent
@@ -41,33 +41,23 @@ function isNoMatch(error: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class ScreenNotLoadedNotice {
   private readonly preparation = inject(BackgroundPreparation);
+  private readonly toasts = inject(Toasts);
 
   /** Fetches the toast's code in the background; a failure leaves it to `present` to fetch. */
   prepare(): void {
-    this.preparation.schedule(defineToast).catch(() => undefined);
+    this.preparation.schedule(() => this.toasts.prepare()).catch(() => undefined);
   }
 
   /** One notice at a time: taps repeated while it shows replace it. */
   async present(): Promise<void> {
     try {
-      await defineToast();
-      await toastController
-        .dismiss(undefined, undefined, SCREEN_NOT_LOADED_TOAST_ID)
-        .catch(() => false);
-      const toast = await toastController.create({
+      await this.toasts.present({
         id: SCREEN_NOT_LOADED_TOAST_ID,
         message: constants.SCREEN_NOT_LOADED_TEXT,
         duration: SCREEN_NOT_LOADED_NOTICE_MS,
-        position: 'bottom',
       });
-      await toast.present();
     } catch (error) {
       console.warn('The notice could not be shown:', error);
     }
   }
-}
-
-async function defineToast(): Promise<void> {
-  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
-  defineCustomElement();
 }

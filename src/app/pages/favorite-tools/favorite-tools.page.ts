@@ -88,7 +88,7 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     const texts = this.outboundLinks.shareTexts(url);
     this.message = texts.message;
     this.subject = texts.subject;
-    this.outboundLinks.share(texts).catch((error: unknown) => console.log(error));
+    this.outboundLinks.share(texts, url).catch((error: unknown) => console.log(error));
   }
 
   /** The alert tells the removal as done; it happens when its button, its only way out, is tapped. */

@@ -97,7 +97,7 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
     const texts = this.outboundLinks.shareTexts(url);
     this.message = texts.message;
     this.subject = texts.subject;
-    this.outboundLinks.share(texts).then(
+    this.outboundLinks.share(texts, url).then(
       (result) => console.log(result),
       (error: unknown) => console.log(error),
     );
