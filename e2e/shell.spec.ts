@@ -364,8 +364,9 @@ test.describe('rating prompt on shake', () => {
     await shakeRepeatedly(page, 2);
     await expect.poll(() => storedRatingCountdown(page)).toBe(5);
 
-    // A tap beside the question: not now.
-    await page.mouse.click(5, 5);
+    // A tap beside the question, once it is in place: not now.
+    await settle(page);
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(question).toBeHidden();
     await expect.poll(() => storedRatingCountdown(page)).toBe(0);
     await shakeRepeatedly(page, 4);
