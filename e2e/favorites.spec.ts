@@ -81,6 +81,51 @@ test.describe('the list', () => {
     });
   }
 
+  test('says how to add a tool and leads to the Tools screen, and back again', async ({ page }) => {
+    await openFavorites(page);
+    const shown = visiblePage(page);
+
+    await expect(shown.locator('.empty-help p').first()).toHaveText(emptyLine);
+    await expect(shown.locator('.empty-hint')).toHaveText(
+      'To add one, open a category on the Tools screen and tap “Favorite” on the tool’s card.',
+    );
+    await shown.getByRole('button', { name: 'Browse the tools' }).click();
+
+    await expectScreen(page, 'Tools');
+    await goBack(page);
+    await expectScreen(page, 'Favorite Tools');
+    await expect(visiblePage(page).getByText(emptyLine)).toBeVisible();
+  });
+
+  test('names each card’s category from the catalog by its id, and leaves the stored list as it is', async ({
+    page,
+  }) => {
+    // One tool in three categories under three ids, and a record of an id the catalog lacks.
+    const notInCatalog = { ...catalogCard(612), id: 699, favorite: true };
+    const records = [favorite(613), favorite(209), favorite(309), notInCatalog];
+    await seedFavorites(page, records);
+    await openFavorites(page);
+
+    await expect(shownTitles(page)).toHaveText(records.map(({ title }) => title));
+    const categories = visiblePage(page)
+      .locator('app-tool-card-item')
+      .evaluateAll((cards) =>
+        cards.map((card) => card.querySelector('.tool-category')?.textContent?.trim() ?? null),
+      );
+    expect(await categories).toEqual([
+      'Adults',
+      'Professional Development',
+      'Counseling for Adults',
+      null,
+    ]);
+    await expect(toolCard(page, 613).locator('.imageAndText')).toHaveAccessibleName(
+      new RegExp(`^${catalogCard(613).title} .*Adults`),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('favoriteTools'))).toBe(
+      JSON.stringify(records),
+    );
+  });
+
   test('shows the stored cards oldest first; a record not flagged shows Share alone', async ({
     page,
   }) => {

@@ -26,6 +26,7 @@ export const constants = {
   SAVE_FAILED_ALERT_HEADER: 'Favorites not saved',
   SAVE_FAILED_ALERT_MESSAGE: 'Your favorites could not be saved.',
   FAVORITES_UNREADABLE_TEXT: 'Your saved favorites could not be read.',
+  OPENS_IN_BROWSER_LABEL: 'Opens the tool’s page in the browser',
   BROWSER_URL_STYLE:
     'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff',
   TOOLS_CATEGORIES: toolCategories,
