@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
 import { categoryOfList, toolCatalog } from '../src/app/services/tool-catalog.data';
@@ -288,4 +288,68 @@ test.describe('finding a tool', () => {
 
     await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([expected[0].url]);
   });
+});
+
+const staticImport = /(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+const anyImport =
+  /(?:import\s*\(|(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?)\s*["']\.\/([^"']+\.js)["']/g;
+
+/**
+ * The served build's scripts: `first`, those that index.html loads and what they import
+ * statically, which come before the first screen; `later`, those that the app may import after.
+ */
+async function scriptsOfTheBuild(request: APIRequestContext) {
+  const code = new Map<string, string>();
+  const read = async (file: string) => {
+    if (!code.has(file)) {
+      code.set(file, await (await request.get(`/${file}`)).text());
+    }
+    return code.get(file) ?? '';
+  };
+  const html = await (await request.get('/')).text();
+  const first = new Set(
+    Array.from(
+      html.matchAll(/(?:src|href)="\/?([^"]+\.js)"|\[\s*'\/?([^']+\.js)',\s*'module'/g),
+      (match) => match[1] ?? match[2],
+    ),
+  );
+  // A set's loop also visits what is added to it on the way.
+  for (const file of first) {
+    for (const [, imported] of (await read(file)).matchAll(staticImport)) {
+      first.add(imported);
+    }
+  }
+  const later = new Set<string>();
+  const visit = async (file: string) => {
+    for (const [, imported] of (await read(file)).matchAll(anyImport)) {
+      if (!first.has(imported)) {
+        later.add(imported);
+      }
+    }
+  };
+  for (const file of first) {
+    await visit(file);
+  }
+  for (const file of later) {
+    await visit(file);
+  }
+  const holding = (files: Set<string>, marker: string) =>
+    [...files].filter((file) => code.get(file)?.includes(marker));
+  return { first, later, holding };
+}
+
+test('the search adds nothing to the first download: its code comes with the Tools screen', async ({
+  request,
+}) => {
+  const { first, later, holding } = await scriptsOfTheBuild(request);
+  expect(first.size).toBeGreaterThan(1);
+
+  // Ionic's searchbar, and the screen's own words for what it found, come later.
+  for (const marker of ['searchbar-input', 'tools found']) {
+    expect(holding(first, marker), marker).toEqual([]);
+    expect(holding(later, marker).length, marker).toBeGreaterThan(0);
+  }
+  // Ionic's Angular form-control code, which its Angular wrapper of the searchbar would bring
+  // along into the first download, is not needed at all.
+  expect(holding(first, 'ion-pristine')).toEqual([]);
 });
