@@ -262,6 +262,7 @@ test.describe('finding a tool', () => {
     const expected = toolsHolding('tinnitus');
     const status = summary(page);
     await expect(status).toHaveAttribute('role', 'status');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
     await expect(status).toHaveText('');
 
     for (let stop = 0; stop < 4; stop++) {
