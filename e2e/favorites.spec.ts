@@ -1,8 +1,16 @@
 import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen } from './support/device';
-import { expect, expectScreen, goBack, openMenuEntry, test } from './support/fixtures';
+import { openedWindows, recordWindowOpen, userAgents } from './support/device';
+import {
+  expect,
+  expectScreen,
+  goBack,
+  openMenuEntry,
+  overflowingText,
+  scaleText,
+  test,
+} from './support/fixtures';
 import {
   alertTexts,
   catalogCard,
@@ -284,3 +292,28 @@ test('lays out the cards as the category screens do, the odd last one alone on t
     await expect(area).toHaveCSS('margin-bottom', '96px');
   }
 });
+
+for (const family of ['iPhone', 'Android'] as const) {
+  test.describe(`at 200 % text on a 320 px phone in the ${family === 'iPhone' ? 'iOS' : 'Android'} look`, () => {
+    test.use({ userAgent: userAgents[family], viewport: { width: 320, height: 568 } });
+
+    test('the empty state and the category lines wrap between words and stay whole', async ({
+      page,
+    }) => {
+      await scaleText(page, 200);
+      await openFavorites(page);
+      expect(await overflowingText(page, '.empty-help p, .to-tools')).toEqual([]);
+      const button = await visiblePage(page).locator('.to-tools').boundingBox();
+      expect(button && button.x >= 0 && button.x + button.width <= 320).toBe(true);
+
+      await seedFavorites(page, [favorite(406), favorite(209)]);
+      await page.reload();
+      await expectScreen(page, 'Favorite Tools');
+      await expect(visiblePage(page).locator('.tool-category')).toHaveText([
+        'Counseling for Children',
+        'Professional Development',
+      ]);
+      expect(await overflowingText(page, '.tool-category')).toEqual([]);
+    });
+  });
+}

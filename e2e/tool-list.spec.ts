@@ -3,7 +3,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { constants } from '../src/app/mock/constants';
 import { categoryOfList, toolCatalog } from '../src/app/services/tool-catalog.data';
 import { EmulatedDevice } from './support/emulated-device/emulated-device';
-import { expect, expectScreen, test } from './support/fixtures';
+import { expect, expectScreen, overflowingText, scaleText, test } from './support/fixtures';
 import { visiblePage } from './support/tool-cards';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 
@@ -157,6 +157,37 @@ async function openedAddresses(page: Page, device: EmulatedDevice | null): Promi
     ? device.callsTo('InAppBrowser', 'open').map(({ options }) => (options as string[])[0])
     : (await openedWindows(page)).map(([address]) => address);
 }
+
+test.describe('finding a tool at 200 % text on a 320 px phone', () => {
+  for (const family of ['iPhone', 'Android'] as const) {
+    test.describe(`on an ${family}`, () => {
+      test.use({ userAgent: userAgents[family], viewport: { width: 320, height: 568 } });
+
+      test('the field and its matches wrap between words and stay whole', async ({ page }) => {
+        await scaleText(page, 200);
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+
+        await searchField(page).fill('hearing aid');
+        await expect(results(page).first()).toBeVisible();
+
+        expect(
+          await overflowingText(page, '.search-summary, .found-title, .found-category'),
+        ).toEqual([]);
+        const field = await searchField(page).boundingBox();
+        expect(field && field.x + field.width).toBeLessThanOrEqual(320);
+        for (const item of (await results(page).all()).slice(0, 3)) {
+          const [label, cue] = [
+            await item.locator('ion-label').boundingBox(),
+            await item.locator('.opens-cue').boundingBox(),
+          ];
+          expect(label && cue && label.x + label.width <= cue.x).toBe(true);
+          expect(cue && cue.x + cue.width).toBeLessThanOrEqual(320);
+        }
+      });
+    });
+  }
+});
 
 test.describe('finding a tool', () => {
   test.beforeEach(async ({ page }) => {
