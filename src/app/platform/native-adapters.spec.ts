@@ -76,6 +76,13 @@ const mappings: {
     calls: [['share', { title: 'the subject', text: 'the message' }]],
   },
   {
+    name: 'share sheet: whether there is one',
+    adapter: PluginShareSheet,
+    token: SHARE_PLUGIN,
+    use: (sheet: PluginShareSheet) => sheet.canShare(),
+    calls: [['canShare']],
+  },
+  {
     name: 'back button: take over',
     adapter: NativeBackButton,
     token: APP_PLUGIN,

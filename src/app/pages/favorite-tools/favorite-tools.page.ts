@@ -11,7 +11,6 @@ import {
   AlertController,
   IonButton,
   IonContent,
-  Platform,
   ViewDidEnter,
   ViewWillEnter,
 } from '@ionic/angular';
@@ -24,6 +23,7 @@ import { categoryOfTool } from '../../services/tool-catalog.data';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
 import { CardBatches } from '../../shared/tool-card-item/card-batches';
+import { WindowWidth, isTabletLayout } from '../../shared/tool-card-item/card-layout';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
 /**
@@ -38,7 +38,6 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   imports: [HeaderComponent, IonButton, IonContent, ToolCardItemComponent],
 })
 export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
-  private readonly platform = inject(Platform);
   private readonly favoriteService = inject(FavoriteService);
   private readonly outboundLinks = inject(OutboundLinksService);
   private readonly alerts = inject(AlertController);
@@ -46,7 +45,9 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** Undefined when nothing has ever been stored, which shows like an empty list. */
   readonly favoriteTools = signal<ToolCard[] | undefined>([]);
-  readonly deviceWidth = signal(0);
+  /** The window's width: the layout follows it, as a rotation or a split view changes it. */
+  readonly deviceWidth = inject(WindowWidth).current;
+  protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   message = '';
   subject = '';
   protected readonly unreadableText = constants.FAVORITES_UNREADABLE_TEXT;
@@ -59,7 +60,7 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The cards made so far: those of the first view until the screen has been shown. */
   private readonly cardBatches = new CardBatches(
     computed(() => this.favoriteTools() ?? []),
-    this.platform.width(),
+    this.deviceWidth(),
   );
   protected readonly madeCards = this.cardBatches.made;
 
@@ -109,7 +110,7 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     const texts = this.outboundLinks.shareTexts(url);
     this.message = texts.message;
     this.subject = texts.subject;
-    this.outboundLinks.share(texts).catch((error: unknown) => console.log(error));
+    this.outboundLinks.share(texts, url).catch((error: unknown) => console.log(error));
   }
 
   /** The alert tells the removal as done; it happens when its button, its only way out, is tapped. */
@@ -123,7 +124,6 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   private loadFavorites(): void {
     this.favoriteService.fetchFavoriteTools();
-    this.deviceWidth.set(this.platform.width());
     this.couldNotRead.set(this.favoriteService.couldNotRead);
     this.favoriteTools.set(this.favoriteService.getFavoriteTools());
   }

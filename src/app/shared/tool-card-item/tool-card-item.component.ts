@@ -6,7 +6,7 @@ import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } fr
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
-import { PHONE_LAYOUT_UP_TO_WIDTH } from './card-batches';
+import { isTabletLayout } from './card-layout';
 
 /**
  * The cards whose pictures are fetched at once, first of all: those at the top of a screen (one a
@@ -25,12 +25,13 @@ const CARDS_FETCHED_FIRST = 2;
   styleUrl: './tool-card-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, IonRippleEffect],
+  host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
 export class ToolCardItemComponent {
   readonly card = input.required<ToolCard>();
   /** Whether the card is a favorite: "Unfavorite" is offered, else "Favorite" (catalog only). */
   readonly favorite = input(false);
-  /** The screen's available width, as the screen read it. */
+  /** The window's width, which the screen follows. */
   readonly deviceWidth = input.required<number>();
   /** The catalog offers "Favorite"; the Favorites screen does not, and sets Share smaller. */
   readonly variant = input<'catalog' | 'favorites'>('catalog');
@@ -50,8 +51,10 @@ export class ToolCardItemComponent {
   protected readonly ripples = !this.onIos;
   protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
+  /** Buttons stacked, and the room under the text for them, by the same breakpoint as the grid. */
+  protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   protected readonly spacingClass = computed(() =>
-    this.deviceWidth() > PHONE_LAYOUT_UP_TO_WIDTH ? 'tabletMargin' : 'phoneMargin',
+    this.tabletLayout() ? 'tabletMargin' : 'phoneMargin',
   );
   protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
