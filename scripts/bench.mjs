@@ -1,11 +1,15 @@
 // The app's benchmark: builds the production app, serves www/ gzipped on loopback and drives
 // Chromium at a phone viewport with the CPU slowed four times, over several runs.
 //   npm run bench [-- --runs 7] [-- --skip-build] [-- --cpu 4] [-- --root <built app>]
-//                 [-- --peer <another built app>] [-- --port 4399] [-- --lighthouse 3]
+//                 [-- --peer <another built app>] [-- --before <an earlier build of ours>]
+//                 [-- --port 4399] [-- --lighthouse 3]
 // With --peer it serves a second built app (Ionic's side-menu starter) on the next port and
-// measures it beside ours in the same sitting, app by app within each run, the order swapped from
-// one run to the next: its cold start, its menu → "Outbox" navigation and its Lighthouse score.
-// Prints min, median and max of each figure for both, the ratios ours/peer, checks them against
+// measures it beside ours in the same sitting, app by app within each run, the order changed from
+// one run to the next: its cold starts, from its first screen and from a deep link, its first and
+// second menu navigations from each, and its Lighthouse score. Each of our navigations is set
+// beside the peer's of the same rank from the same kind of start. With --before, an earlier build
+// of ours walks the same walks in the same sitting, so that a change is measured against what it
+// replaces. Prints min, median and max of each figure, the ratios to the peer, checks them against
 // the targets, and writes the figures to bench-results/bench.json. It is a benchmark, not a
 // test: CI does not run it.
 import { spawn, spawnSync } from 'node:child_process';
@@ -28,20 +32,25 @@ const flag = (name, fallback) => {
 // Another build than www/ (say, of an earlier commit) can be measured as it stands.
 const www = resolve(root, flag('--root', 'www'));
 const peerRoot = flag('--peer') && resolve(process.cwd(), flag('--peer'));
+const beforeRoot = flag('--before') && resolve(process.cwd(), flag('--before'));
 const runs = Number(flag('--runs', 7));
 const lighthouseRuns = Number(flag('--lighthouse', 3));
 const port = Number(flag('--port', 4399));
 const cpuSlowdown = Number(flag('--cpu', 4));
 
 const targets = {
-  initialTransferBytes: 150_000,
   pictureBytes: 40 * 1024,
-  tapToPaintMs: 50,
-  lighthouseScore: 95,
-  // Ratios to the peer's menu navigation.
-  firstVisitFromMenu: 0.8,
-  forward: 1.2,
-  back: 0.8,
+  lighthouseScore: 97,
+  // Ratios to the peer in the same sitting.
+  initialTransfer: 0.9,
+  coldStart: 0.9,
+  navigation: 1.0,
+  tapToPaint: 0.6,
+  lighthouseLargestPaint: 0.9,
+  // At the CPU slowdown of the sitting.
+  blockingAfterFirstPaintMs: 50,
+  longestTaskMs: 50,
+  transitionFrameMs: 50,
 };
 
 if (!process.argv.includes('--skip-build') && !process.argv.includes('--root')) {
@@ -95,13 +104,16 @@ const summary = (values) => ({
 
 /**
  * In the page, before a tap: watches until `done` holds, checking after every change to the DOM,
- * every loaded picture and every frame, and leaves in `window.benchTap` a promise of two figures,
- * both counted from the finger's release (the `pointerup` of the tap):
+ * every loaded picture and every frame, and leaves in `window.benchTap` a promise of its figures,
+ * counted from the finger's release (the `pointerup` of the tap):
  * - `navigationMs`, to the end of the next frame painted once `done` holds: a frame, then a task
  *   queued behind its paint. Where `done` first holds while a frame is being prepared, this counts
  *   up to one frame more than the truth, never less;
- * - `tapToPaintMs`, to the end of the first frame painted after the tap's click has been handled:
- *   the frame that shows the pressed state, or whatever the tap's own work let through.
+ * - `tapToPaintMs`, to the end of the first frame painted after the release: the frame that shows
+ *   the pressed state, unless the tap's own work holds it back;
+ * - `longestFrameMs` and `framesOver50`, the frames from the moment the next screen shows until
+ *   its transition has ended (no animation left running, at most 1.5 s): the smoothness of the
+ *   push or pop.
  */
 function watchTap(done) {
   const checks = {
@@ -142,12 +154,18 @@ function watchTap(done) {
     let tapAt;
     let tapToPaintMs;
     let navigationMs;
+    let frames;
     let finished = false;
     const observer = new MutationObserver(() => check());
     const deadline = performance.now() + 10_000;
     const settle = () => {
-      if (tapToPaintMs !== undefined && navigationMs !== undefined) {
-        resolve({ navigationMs, tapToPaintMs });
+      if (tapToPaintMs !== undefined && navigationMs !== undefined && frames !== undefined) {
+        resolve({
+          navigationMs,
+          tapToPaintMs,
+          longestFrameMs: Math.max(0, ...frames),
+          framesOver50: frames.filter((frame) => frame > 50).length,
+        });
       }
     };
     const stop = () => {
@@ -155,12 +173,33 @@ function watchTap(done) {
       observer.disconnect();
       document.removeEventListener('load', check, true);
     };
+    /** Frame lengths from now until no animation runs any more. */
+    const watchTransition = () => {
+      const lengths = [];
+      const until = performance.now() + 1500;
+      let last = performance.now();
+      const frame = (now) => {
+        lengths.push(now - last);
+        last = now;
+        const running = document
+          .getAnimations()
+          .some((animation) => animation.playState === 'running');
+        if (running && now < until) {
+          requestAnimationFrame(frame);
+        } else {
+          frames = lengths;
+          settle();
+        }
+      };
+      requestAnimationFrame(frame);
+    };
     const check = () => {
       if (finished || tapAt === undefined) {
         return;
       }
       if (checks[done.check](done.argument)) {
         stop();
+        watchTransition();
         afterNextPaint((now) => {
           navigationMs = now - tapAt;
           settle();
@@ -176,18 +215,15 @@ function watchTap(done) {
         requestAnimationFrame(everyFrame);
       }
     };
-    addEventListener('pointerup', (event) => (tapAt = event.timeStamp), {
-      capture: true,
-      once: true,
-    });
-    // A frame cannot start inside the click's task, so this frame comes after all its handlers.
     addEventListener(
-      'click',
-      () =>
+      'pointerup',
+      (event) => {
+        tapAt = event.timeStamp;
         afterNextPaint((now) => {
           tapToPaintMs = now - tapAt;
           settle();
-        }),
+        });
+      },
       { capture: true, once: true },
     );
     observer.observe(document.body, {
@@ -212,10 +248,10 @@ async function tap(page, target, done) {
 
 /**
  * In the page, from its start: the times at which the first screen was in the DOM, and at which
- * it and its picture were painted (the end of the first frame after each condition held), and the
- * largest paint.
+ * it (and on our Home its picture) was painted (the end of the first frame after each condition
+ * held), the largest paint, and the long tasks (over 50 ms) that ran after the first paint.
  */
-function watchStart(app) {
+function watchStart({ title, picture }) {
   const afterNextPaint = (then) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -229,22 +265,24 @@ function watchStart(app) {
         !element.classList.contains('ion-page-invisible') &&
         element.getBoundingClientRect().width > 0,
     );
-  const conditions =
-    app === 'ours'
+  // A screen's title is its header's, or on our Home its `h1`.
+  const titleOf = (page) =>
+    (page?.querySelector('ion-title') ?? page?.querySelector('h1'))?.textContent
+      ?.trim()
+      .toLowerCase();
+  const conditions = {
+    inDom: () => !!document.querySelector('ion-router-outlet ion-title, ion-router-outlet h1'),
+    painted: () => titleOf(shownPage()) === title.toLowerCase(),
+    ...(picture
       ? {
-          inDom: () => !!document.querySelector('ion-router-outlet h1'),
-          painted: () => shownPage()?.querySelector('h1')?.textContent?.includes('Velor Tools'),
           picture: () => {
-            const image = shownPage()?.querySelector('img.welcome-image');
+            const image = shownPage()?.querySelector(picture);
             return !!image && image.complete && image.naturalWidth > 0;
           },
         }
-      : {
-          inDom: () => !!document.querySelector('ion-router-outlet ion-title'),
-          painted: () =>
-            shownPage()?.querySelector('ion-title')?.textContent?.trim().toLowerCase() === 'inbox',
-        };
-  window.benchStart = {};
+      : {}),
+  };
+  window.benchStart = { longTasks: [] };
   // The first screen counts as built when its elements arrive, not at the frame after.
   const built = new MutationObserver(() => {
     if (conditions.inDom()) {
@@ -266,6 +304,11 @@ function watchStart(app) {
   new PerformanceObserver((list) => {
     window.benchStart.largestPaint = list.getEntries().at(-1).startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.benchStart.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
 }
 
 async function newPhone(browser) {
@@ -283,14 +326,18 @@ async function newPhone(browser) {
   return { context, page, cdp };
 }
 
-/** Loads the app from cold and waits for its first screen and the background work after it. */
-async function coldStart(page, app, baseURL) {
-  await page.addInitScript(watchStart, app);
-  const names = app === 'ours' ? ['inDom', 'painted', 'picture'] : ['inDom', 'painted'];
+/**
+ * Loads the app from cold at `path` and waits for its first screen (titled `title`, with the
+ * picture `picture` where named) and the background work after it: the preparation of the other
+ * screens, and whatever the app does while the user reads.
+ */
+async function coldStart(page, baseURL, { path, title, picture }) {
+  await page.addInitScript(watchStart, { title, picture });
+  const names = picture ? ['inDom', 'painted', 'picture'] : ['inDom', 'painted'];
   // Now and then a first load is never seen to build its screen (seen with the peer, first in a
   // fresh browser); that start is taken again rather than the run lost.
   for (let attempt = 1; ; attempt++) {
-    await page.goto(baseURL + '/');
+    await page.goto(baseURL + path);
     try {
       await page.waitForFunction(
         (names) => names.every((name) => window.benchStart[name] !== undefined),
@@ -302,33 +349,40 @@ async function coldStart(page, app, baseURL) {
       if (attempt === 2) {
         throw error;
       }
-      process.stdout.write(`${app}: first screen not seen, starting again\n`);
+      process.stdout.write(`${baseURL}${path}: first screen not seen, starting again\n`);
       await page.goto('about:blank');
     }
   }
-  // Let the background preparation of the other screens finish, as it would while the user reads.
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1000);
+  await page.waitForTimeout(2000);
   const start = await page.evaluate(() => window.benchStart);
   // The code fetched once the first screen was built and before its picture was painted, in
   // the way of the picture: route preloading would show here, and so do Ionic's own lazy parts.
-  const beforePicture =
-    app === 'ours'
-      ? await page.evaluate(
-          ({ inDom, picture }) =>
-            performance
-              .getEntriesByType('resource')
-              .filter(
-                (entry) =>
-                  /\.(js|css)$/.test(new URL(entry.name).pathname) &&
-                  entry.startTime > inDom &&
-                  entry.startTime < picture,
-              )
-              .map((entry) => new URL(entry.name).pathname),
-          start,
-        )
-      : [];
-  return { ...start, beforePicture };
+  const beforePicture = picture
+    ? await page.evaluate(
+        ({ inDom, picture }) =>
+          performance
+            .getEntriesByType('resource')
+            .filter(
+              (entry) =>
+                /\.(js|css)$/.test(new URL(entry.name).pathname) &&
+                entry.startTime > inDom &&
+                entry.startTime < picture,
+            )
+            .map((entry) => new URL(entry.name).pathname),
+        start,
+      )
+    : [];
+  const afterPaint = start.longTasks.filter((task) => task.start + task.duration > start.painted);
+  return {
+    inDom: start.inDom,
+    painted: start.painted,
+    picture: start.picture,
+    largestPaint: start.largestPaint,
+    beforePicture,
+    longestTaskAfterPaintMs: Math.max(0, ...afterPaint.map((task) => task.duration)),
+    blockingAfterPaintMs: afterPaint.reduce((sum, task) => sum + task.duration - 50, 0),
+  };
 }
 
 const shownPage = (page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -349,78 +403,121 @@ async function openMenu(page) {
 const menuEntry = (page, label) =>
   page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-/** One cold start of ours and its walks: every first visit that the targets name. */
-async function ourRun(browser, baseURL) {
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
-  // Walk 1: Home → Tools → a category, the menu to Favorite Tools, back, the menu to About.
-  let { context, page, cdp } = await newPhone(browser);
-  const start = await coldStart(page, 'ours', baseURL);
-  const navigation = {};
-  navigation['Home → Tools'] = await tap(
-    page,
-    shownPage(page).locator('ion-button', { hasText: 'Tools' }),
-    { check: 'screen', argument: 'Tools' },
-  );
-  await settle();
-  navigation['Tools → category'] = await tap(
-    page,
-    shownPage(page).locator('ion-item', { hasText: 'Counseling for Adults' }),
-    { check: 'firstCardPicture' },
-  );
-  await settle();
-  await openMenu(page);
-  navigation['menu → Favorite Tools (first visit)'] = await tap(
-    page,
-    menuEntry(page, 'Favorite Tools'),
-    { check: 'screen', argument: 'Favorite Tools' },
-  );
-  await settle();
-  navigation['back'] = await tap(page, shownPage(page).locator('ion-back-button').last(), {
-    check: 'screen',
-    argument: 'Counseling for Adults',
-  });
-  await settle();
-  await openMenu(page);
-  navigation['menu → About (first visit)'] = await tap(page, menuEntry(page, 'About'), {
-    check: 'screen',
-    argument: 'About',
-  });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 600));
+
+/**
+ * Taps through `steps` from a cold start at `start`: each step names its navigation (`name`), its
+ * rank among the walk's navigations (1 and 2 are set beside the peer's of the same rank), what it
+ * taps (`button` on the shown screen, `menu` entry, or `back`) and what ends it (`done`).
+ */
+async function walk(browser, baseURL, { start, steps }) {
+  const { context, page, cdp } = await newPhone(browser);
+  const started = await coldStart(page, baseURL, start);
+  const navigations = [];
+  for (const [index, step] of steps.entries()) {
+    if (index > 0) {
+      await settle();
+    }
+    let target;
+    if (step.menu) {
+      await openMenu(page);
+      target = menuEntry(page, step.menu);
+    } else if (step.back) {
+      target = shownPage(page).locator('ion-back-button').last();
+    } else {
+      target = shownPage(page).locator(step.button.selector, { hasText: step.button.text });
+    }
+    navigations.push({
+      name: step.name,
+      rank: step.rank ?? index + 1,
+      from: start.kind,
+      ...(await tap(page, target, step.done)),
+    });
+  }
   await settle();
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
   await context.close();
-
-  // Walk 2: Home → Favorites, then the menu to Tools, its first visit.
-  ({ context, page } = await newPhone(browser));
-  await coldStart(page, 'ours', baseURL);
-  navigation['Home → Favorite Tools'] = await tap(
-    page,
-    shownPage(page).locator('ion-button', { hasText: 'Favorites' }),
-    { check: 'screen', argument: 'Favorite Tools' },
-  );
-  await settle();
-  await openMenu(page);
-  navigation['menu → Tools (first visit)'] = await tap(page, menuEntry(page, 'Tools'), {
-    check: 'screen',
-    argument: 'Tools',
-  });
-  await context.close();
-  return { start, navigation, heapBytes };
+  return { start: { ...started, kind: start.kind, path: start.path }, navigations, heapBytes };
 }
 
-/** One cold start of the peer and its menu navigation to "Outbox". */
-async function peerRun(browser, baseURL) {
-  const { context, page } = await newPhone(browser);
-  const start = await coldStart(page, 'peer', baseURL);
-  await openMenu(page);
-  const outbox = await tap(page, menuEntry(page, 'Outbox'), {
-    check: 'screen',
-    argument: 'Outbox',
-  });
-  await context.close();
-  return { start, navigation: { 'menu → Outbox (first visit)': outbox } };
+const screen = (title) => ({ check: 'screen', argument: title });
+const homeButton = (text) => ({ selector: 'ion-button', text });
+const category = 'Counseling for Adults';
+const categoryItem = { selector: 'ion-item', text: category };
+const categoryShown = { check: 'firstCardPicture' };
+
+/**
+ * Our walks: from Home (the app opened from its icon) and from screens opened by their address
+ * (links, restored state), so that Tools, a category, Favorite Tools and About are each timed as
+ * a first and as a second navigation.
+ */
+const ourWalks = [
+  {
+    start: { kind: 'Home', path: '/', title: 'Velor Tools', picture: 'img.welcome-image' },
+    steps: [
+      { name: 'Home → Tools', button: homeButton('Tools'), done: screen('Tools') },
+      { name: 'Tools → category', button: categoryItem, done: categoryShown },
+      { name: 'menu → Favorite Tools', menu: 'Favorite Tools', done: screen('Favorite Tools') },
+      { name: 'back (pop)', back: true, rank: 'pop', done: screen(category) },
+      { name: 'menu → About', menu: 'About', done: screen('About') },
+    ],
+  },
+  {
+    start: { kind: 'Home', path: '/', title: 'Velor Tools', picture: 'img.welcome-image' },
+    steps: [
+      {
+        name: 'Home → Favorite Tools',
+        button: homeButton('Favorites'),
+        done: screen('Favorite Tools'),
+      },
+      { name: 'menu → Tools', menu: 'Tools', done: screen('Tools') },
+    ],
+  },
+  {
+    start: { kind: 'Home', path: '/', title: 'Velor Tools', picture: 'img.welcome-image' },
+    steps: [
+      { name: 'Home → About', button: homeButton('About'), done: screen('About') },
+      { name: 'menu → Favorite Tools', menu: 'Favorite Tools', done: screen('Favorite Tools') },
+    ],
+  },
+  {
+    start: { kind: 'link', path: '/tool-list', title: 'Tools' },
+    steps: [
+      { name: 'Tools → category', button: categoryItem, done: categoryShown },
+      { name: 'menu → About', menu: 'About', done: screen('About') },
+    ],
+  },
+  {
+    start: { kind: 'link', path: '/about', title: 'About' },
+    steps: [
+      { name: 'menu → Tools', menu: 'Tools', done: screen('Tools') },
+      { name: 'Tools → category', button: categoryItem, done: categoryShown },
+    ],
+  },
+];
+
+/** The peer's: its first screen, and a screen opened by its address, then two menu entries. */
+const peerWalks = [
+  { start: { kind: 'Home', path: '/', title: 'Inbox' } },
+  { start: { kind: 'link', path: '/folder/Trash', title: 'Trash' } },
+].map((walk) => ({
+  ...walk,
+  steps: [
+    { name: 'menu → Outbox', menu: 'Outbox', done: screen('Outbox') },
+    { name: 'menu → Favorites', menu: 'Favorites', done: screen('Favorites') },
+  ],
+}));
+
+/** One run of an app: each of its walks from a cold start of its own. */
+async function runWalks(browser, baseURL, walks) {
+  const result = [];
+  for (const each of walks) {
+    result.push(await walk(browser, baseURL, each));
+  }
+  return result;
 }
 
 /** The pictures each category screen shows, read from the screen itself. */
@@ -523,10 +620,15 @@ function serve(folder, servePort) {
   );
 }
 
-const apps = [{ name: 'ours', folder: www, port, run: ourRun }];
-if (peerRoot) {
-  apps.push({ name: 'peer', folder: peerRoot, port: port + 1, run: peerRun });
+const apps = [{ name: 'ours', folder: www, port, walks: ourWalks }];
+if (beforeRoot) {
+  apps.push({ name: 'before', folder: beforeRoot, port: port + 3, walks: ourWalks });
 }
+if (peerRoot) {
+  apps.push({ name: 'peer', folder: peerRoot, port: port + 1, walks: peerWalks });
+}
+/** The apps in a different order in each run, so that none always goes first. */
+const inTurn = (run) => apps.map((_, index) => apps[(index + run) % apps.length]);
 const servers = apps.map((app) => serve(app.folder, app.port));
 try {
   await new Promise((resolve) => setTimeout(resolve, 500));
@@ -536,9 +638,8 @@ try {
   });
   const samples = Object.fromEntries(apps.map((app) => [app.name, []]));
   for (let run = 0; run < runs; run++) {
-    const order = run % 2 ? [...apps].reverse() : apps;
-    for (const app of order) {
-      samples[app.name].push(await app.run(browser, `http://127.0.0.1:${app.port}`));
+    for (const app of inTurn(run)) {
+      samples[app.name].push(await runWalks(browser, `http://127.0.0.1:${app.port}`, app.walks));
     }
     process.stdout.write(`run ${run + 1}/${runs} done\n`);
   }
@@ -547,8 +648,7 @@ try {
 
   const audits = Object.fromEntries(apps.map((app) => [app.name, []]));
   for (let run = 0; run < lighthouseRuns; run++) {
-    const order = run % 2 ? [...apps].reverse() : apps;
-    for (const app of order) {
+    for (const app of inTurn(run)) {
       audits[app.name].push(await lighthouseRun(`http://127.0.0.1:${app.port}/`));
     }
     process.stdout.write(`Lighthouse ${run + 1}/${lighthouseRuns} done\n`);
@@ -556,26 +656,42 @@ try {
 
   const figuresOf = (name) => {
     const list = samples[name];
-    const navigation = {};
-    for (const key of Object.keys(list[0].navigation)) {
-      navigation[key] = {
-        navigationMs: summary(list.map((sample) => sample.navigation[key].navigationMs)),
-        tapToPaintMs: summary(list.map((sample) => sample.navigation[key].tapToPaintMs)),
+    const starts = {};
+    const navigations = {};
+    for (const kind of ['Home', 'link']) {
+      // Every walk from such a start is a cold start of its own.
+      const all = list.flatMap((run) =>
+        run.filter((w) => w.start.kind === kind).map((w) => w.start),
+      );
+      const of = (key) => summary(all.map((start) => start[key]));
+      starts[kind] = {
+        path: [...new Set(all.map((start) => start.path))],
+        firstScreenPaintedMs: of('painted'),
+        ...(all[0]?.picture !== undefined ? { picturePaintedMs: of('picture') } : {}),
+        largestPaintMs: of('largestPaint'),
+        longestTaskAfterPaintMs: of('longestTaskAfterPaintMs'),
+        blockingAfterPaintMs: of('blockingAfterPaintMs'),
+        preloadedBeforePicture: [...new Set(all.flatMap((start) => start.beforePicture))],
       };
+    }
+    for (const run of list) {
+      for (const navigation of run.flatMap((w) => w.navigations)) {
+        const key = `${navigation.from}|${navigation.rank}|${navigation.name}`;
+        (navigations[key] ??= { ...navigation, all: [] }).all.push(navigation);
+      }
+    }
+    for (const value of Object.values(navigations)) {
+      for (const figure of ['navigationMs', 'tapToPaintMs', 'longestFrameMs', 'framesOver50']) {
+        value[figure] = summary(value.all.map((sample) => sample[figure]));
+      }
+      delete value.all;
     }
     const lighthouseMedian = (key) => median(audits[name].map((audit) => audit[key]));
     return {
       initialTransfer: initialTransfer(apps.find((app) => app.name === name).folder),
-      firstScreenPaintedMs: summary(list.map((sample) => sample.start.painted)),
-      ...(name === 'ours'
-        ? {
-            homePicturePaintedMs: summary(list.map((sample) => sample.start.picture)),
-            preloadedBeforePicture: [...new Set(list.flatMap((s) => s.start.beforePicture))],
-          }
-        : {}),
-      largestPaintMs: summary(list.map((sample) => sample.start.largestPaint)),
-      navigation,
-      heapBytes: name === 'ours' ? summary(list.map((sample) => sample.heapBytes)) : undefined,
+      starts,
+      navigations: Object.values(navigations),
+      heapBytes: summary(list.map((run) => run[0].heapBytes)),
       lighthouse: {
         runs: audits[name],
         score: lighthouseMedian('score'),
@@ -585,131 +701,199 @@ try {
       },
     };
   };
-  const ours = figuresOf('ours');
-  const peer = peerRoot ? figuresOf('peer') : undefined;
+  const figures = Object.fromEntries(apps.map((app) => [app.name, figuresOf(app.name)]));
+  const { ours, before, peer } = figures;
   const picturesShipped = allPictures();
   const largestPicture = picturesShipped.reduce((a, b) => (b.bytes > a.bytes ? b : a));
-  const peerMenu = peer?.navigation['menu → Outbox (first visit)'].navigationMs.median;
+  /** The peer's navigation of the same rank from the same kind of start. */
+  const peerPair = (navigation) =>
+    peer?.navigations.find(
+      (each) => each.from === navigation.from && each.rank === navigation.rank,
+    );
 
   const rows = [];
+  const ratios = {};
   const verdict = (ok) => (ok ? 'ok' : 'MISSED');
   const ms = (value) => (value === undefined ? '' : `${value.toFixed(0)} ms`);
-  const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '');
-  const row = (figure, ourValue, peerValue, target) =>
-    rows.push([figure, ourValue, peerValue ?? '', target ?? '']);
-  row(
-    'initial JS+CSS (gzip)',
-    `${(ours.initialTransfer.bytes / 1000).toFixed(1)} kB`,
-    peer &&
-      `${(peer.initialTransfer.bytes / 1000).toFixed(1)} kB (${ratio(ours.initialTransfer.bytes, peer.initialTransfer.bytes)})`,
-    `≤ 150 kB: ${verdict(ours.initialTransfer.bytes <= targets.initialTransferBytes)}`,
-  );
-  const range = (value) => `${ms(value.median)} (${value.min.toFixed(0)}–${value.max.toFixed(0)})`;
-  row(
-    'cold start: first screen painted',
-    range(ours.firstScreenPaintedMs),
-    peer && `${range(peer.firstScreenPaintedMs)}`,
-  );
-  row(
-    'cold start: Home picture painted',
-    `${range(ours.homePicturePaintedMs)}${peer ? ` ${ratio(ours.homePicturePaintedMs.median, peer.firstScreenPaintedMs.median)}` : ''}`,
-    '',
-    peer
-      ? `≤ peer's first screen: ${verdict(ours.homePicturePaintedMs.median <= peer.firstScreenPaintedMs.median)}`
-      : '',
-  );
-  row(
-    'cold start: largest paint',
-    range(ours.largestPaintMs),
-    peer && `${range(peer.largestPaintMs)}`,
-  );
-  if (peer) {
-    row(
-      'menu → Outbox (peer, first visit)',
-      '',
-      range(peer.navigation['menu → Outbox (first visit)'].navigationMs),
-    );
+  const range = (value) =>
+    value ? `${ms(value.median)} (${value.min.toFixed(0)}–${value.max.toFixed(0)})` : '';
+  const ratioText = (a, b) => (a !== undefined && b ? ` ${(a / b).toFixed(2)}×` : '');
+  const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+  /**
+   * One figure for ours (and the earlier build) and the peer: `read` takes an app's figures and
+   * gives the value shown, `compare` the peer's value that ours is set beside (a ratio is printed
+   * and, with `limit`, checked against it), `absolute` an upper bound of ours.
+   */
+  const figure = (label, { read, show = ms, peerValue, limit, absolute, key }) => {
+    const cell = (app) => {
+      const value = app && read(app);
+      if (value === undefined) {
+        return '';
+      }
+      return `${show(value)}${peerValue !== undefined ? ratioText(value, peerValue) : ''}`;
+    };
+    const ourValue = read(ours);
+    let target = '';
+    if (limit !== undefined && peerValue !== undefined) {
+      target = `≤ ${limit}× peer: ${verdict(ourValue <= limit * peerValue)}`;
+    } else if (absolute !== undefined) {
+      target = `≤ ${absolute}: ${verdict(ourValue <= absolute)}`;
+    }
+    if (key && peerValue) {
+      ratios[key] = { ours: ourValue / peerValue, before: before && read(before) / peerValue };
+    }
+    rows.push([
+      label,
+      cell(ours),
+      ...(before ? [cell(before)] : []),
+      peer ? cell(peer) : '',
+      target,
+    ]);
+  };
+  const median_ = (value) => value?.median;
+
+  figure('initial JS+CSS (gzip)', {
+    read: (app) => app.initialTransfer.bytes,
+    show: kB,
+    peerValue: peer?.initialTransfer.bytes,
+    limit: targets.initialTransfer,
+    key: 'initialTransfer',
+  });
+  for (const kind of ['Home', 'link']) {
+    const from = kind === 'Home' ? 'from the first screen' : 'from a link';
+    const peerStart = peer?.starts[kind].firstScreenPaintedMs.median;
+    figure(`cold start ${from}: first screen painted`, {
+      read: (app) => app.starts[kind].firstScreenPaintedMs.median,
+      show: (value) => ms(value),
+      peerValue: peerStart,
+      limit: kind === 'link' ? targets.coldStart : undefined,
+      key: `coldStart.${kind}`,
+    });
+    if (kind === 'Home') {
+      figure('cold start: Home picture painted', {
+        read: (app) => median_(app.starts.Home.picturePaintedMs),
+        peerValue: peerStart,
+        limit: targets.coldStart,
+        key: 'coldStart.HomePicture',
+      });
+    }
+    figure(`  longest task after first paint`, {
+      read: (app) => app.starts[kind].longestTaskAfterPaintMs.median,
+      absolute: targets.longestTaskMs,
+    });
+    figure(`  blocking after first paint (Σ task − 50 ms)`, {
+      read: (app) => app.starts[kind].blockingAfterPaintMs.median,
+      absolute: targets.blockingAfterFirstPaintMs,
+    });
   }
-  for (const [name, value] of Object.entries(ours.navigation)) {
-    const limit = name.includes('first visit')
-      ? targets.firstVisitFromMenu
-      : name === 'back'
-        ? targets.back
-        : name === 'Home → Favorite Tools'
-          ? undefined
-          : targets.forward;
-    row(
-      name,
-      `${range(value.navigationMs)}${peerMenu ? ` ${ratio(value.navigationMs.median, peerMenu)}` : ''}`,
-      '',
-      peerMenu && limit
-        ? `≤ ${limit}× peer: ${verdict(value.navigationMs.median <= limit * peerMenu)}`
-        : '',
-    );
-    row(
-      `  tap to next paint`,
-      range(value.tapToPaintMs),
-      '',
-      `≤ 50 ms: ${verdict(value.tapToPaintMs.median <= targets.tapToPaintMs)}`,
-    );
+  for (const navigation of ours.navigations) {
+    const pair = peerPair(navigation);
+    const rank =
+      navigation.rank === 'pop'
+        ? 'pop'
+        : `${navigation.rank}${['st', 'nd', 'rd'][navigation.rank - 1] ?? 'th'}`;
+    const same = (app) =>
+      app.navigations.find(
+        (each) =>
+          each.from === navigation.from &&
+          each.rank === navigation.rank &&
+          each.name === navigation.name,
+      );
+    const label = `${navigation.from === 'Home' ? 'Home start' : 'link start'}, ${rank}: ${navigation.name}`;
+    figure(label, {
+      read: (app) => median_(same(app)?.navigationMs),
+      peerValue: pair?.navigationMs.median,
+      limit: pair ? targets.navigation : undefined,
+      key: `navigation.${label}`,
+    });
+    figure('  tap to next paint', {
+      read: (app) => median_(same(app)?.tapToPaintMs),
+      peerValue: pair?.tapToPaintMs.median,
+      limit: pair ? targets.tapToPaint : undefined,
+      key: `tapToPaint.${label}`,
+    });
+    figure('  longest frame in the transition', {
+      read: (app) => median_(same(app)?.longestFrameMs),
+      absolute: targets.transitionFrameMs,
+    });
   }
-  if (peer) {
-    const value = peer.navigation['menu → Outbox (first visit)'].tapToPaintMs;
-    row('  tap to next paint (peer, → Outbox)', '', range(value));
+  for (const navigation of peer?.navigations ?? []) {
+    const label = `peer, ${navigation.from === 'Home' ? 'Home start' : 'link start'}, ${navigation.rank}: ${navigation.name}`;
+    rows.push([label, '', ...(before ? [''] : []), `${range(navigation.navigationMs)}`, '']);
+    rows.push([
+      '  tap to next paint / longest frame',
+      '',
+      ...(before ? [''] : []),
+      `${ms(navigation.tapToPaintMs.median)} / ${ms(navigation.longestFrameMs.median)}`,
+      '',
+    ]);
   }
   if (lighthouseRuns > 0) {
-    row(
-      `Lighthouse performance (median of ${lighthouseRuns})`,
-      `${ours.lighthouse.score} [${audits.ours.map((audit) => audit.score).join(', ')}]`,
-      peer && `${peer.lighthouse.score} [${audits.peer.map((audit) => audit.score).join(', ')}]`,
-      `≥ 95${peer ? ' and above the peer' : ''}: ${verdict(
+    figure(`Lighthouse performance (median of ${lighthouseRuns})`, {
+      read: (app) => app.lighthouse.score,
+      show: (value) => String(value),
+    });
+    rows.at(-1)[rows.at(-1).length - 1] =
+      `≥ ${targets.lighthouseScore}${peer ? ' and above the peer' : ''}: ${verdict(
         ours.lighthouse.score >= targets.lighthouseScore &&
           (!peer || ours.lighthouse.score > peer.lighthouse.score),
-      )}`,
-    );
-    row(
-      'Lighthouse LCP',
-      `${ms(ours.lighthouse.largestPaintMs)}${peer ? ` ${ratio(ours.lighthouse.largestPaintMs, peer.lighthouse.largestPaintMs)}` : ''}`,
-      peer && ms(peer.lighthouse.largestPaintMs),
-      peer
-        ? `≤ peer's: ${verdict(ours.lighthouse.largestPaintMs <= peer.lighthouse.largestPaintMs)}`
-        : '',
-    );
-    row(
-      'Lighthouse FCP / TBT',
-      `${ms(ours.lighthouse.firstPaintMs)} / ${ms(ours.lighthouse.totalBlockingMs)}`,
-      peer && `${ms(peer.lighthouse.firstPaintMs)} / ${ms(peer.lighthouse.totalBlockingMs)}`,
-    );
+      )} [${apps.map((app) => `${app.name} ${audits[app.name].map((a) => a.score).join(',')}`).join('; ')}]`;
+    figure('Lighthouse LCP', {
+      read: (app) => app.lighthouse.largestPaintMs,
+      peerValue: peer?.lighthouse.largestPaintMs,
+      limit: targets.lighthouseLargestPaint,
+      key: 'lighthouseLargestPaint',
+    });
+    figure('Lighthouse FCP', { read: (app) => app.lighthouse.firstPaintMs });
+    figure('Lighthouse TBT', {
+      read: (app) => app.lighthouse.totalBlockingMs,
+      absolute: targets.blockingAfterFirstPaintMs,
+    });
   }
-  row(
+  rows.push([
     'largest picture',
     `${(largestPicture.bytes / 1024).toFixed(1)} KB ${largestPicture.file}`,
+    ...(before ? [''] : []),
     '',
     `≤ 40 KB: ${verdict(largestPicture.bytes <= targets.pictureBytes)}`,
-  );
+  ]);
   for (const [name, sizes] of Object.entries(pictures)) {
     const bytes = sizes.reduce((a, b) => a + b, 0);
-    row(`  ${name}`, `${(bytes / 1024).toFixed(1)} KB in ${sizes.length} pictures`);
+    rows.push([
+      `  ${name}`,
+      `${(bytes / 1024).toFixed(1)} KB in ${sizes.length} pictures`,
+      ...(before ? [''] : []),
+      '',
+      '',
+    ]);
   }
-  row(
+  const fetchedBeforePicture = ours.starts.Home.preloadedBeforePicture;
+  rows.push([
     'JS fetched after Home built, before its picture',
-    ours.preloadedBeforePicture.length ? ours.preloadedBeforePicture.join(' ') : 'nothing',
+    fetchedBeforePicture.length ? fetchedBeforePicture.join(' ') : 'nothing',
+    ...(before ? [''] : []),
     '',
-    `nothing: ${verdict(ours.preloadedBeforePicture.length === 0)}`,
-  );
-  row(
-    'JS heap after the walk',
-    `${(ours.heapBytes.median / 1e6).toFixed(1)} MB (${(ours.heapBytes.min / 1e6).toFixed(1)}–${(ours.heapBytes.max / 1e6).toFixed(1)})`,
-  );
+    `nothing: ${verdict(fetchedBeforePicture.length === 0)}`,
+  ]);
+  figure('JS heap after the first walk', {
+    read: (app) => app.heapBytes.median,
+    show: (bytes) => `${(bytes / 1e6).toFixed(1)} MB`,
+  });
 
-  const header = ['figure', 'ours: median (min–max) ratio', peer ? 'peer' : '', 'target'];
+  const header = [
+    'figure',
+    'ours: median, ratio to peer',
+    ...(before ? ['before'] : []),
+    peer ? 'peer' : '',
+    'target',
+  ];
   const widths = header.map((_, column) =>
     Math.max(...[header, ...rows].map((cells) => String(cells[column]).length)),
   );
   const line = (cells) =>
     cells.map((cell, column) => String(cell).padEnd(widths[column])).join(' | ');
   console.log(
-    `\n${runs} runs, phone viewport, CPU slowed ${cpuSlowdown}×${peer ? ', beside the peer' : ''}\n`,
+    `\n${runs} runs, phone viewport, CPU slowed ${cpuSlowdown}×${peer ? ', beside the peer' : ''}${before ? ' and the earlier build' : ''}\n`,
   );
   console.log(line(header));
   console.log(widths.map((width) => '-'.repeat(width)).join('-|-'));
@@ -722,20 +906,9 @@ try {
       {
         runs,
         cpuSlowdown,
-        ours,
-        peer,
-        ratios: peer && {
-          homePictureToPeerFirstScreen:
-            ours.homePicturePaintedMs.median / peer.firstScreenPaintedMs.median,
-          navigationToPeerMenu: Object.fromEntries(
-            Object.entries(ours.navigation).map(([name, value]) => [
-              name,
-              value.navigationMs.median / peerMenu,
-            ]),
-          ),
-          lighthouseLargestPaint: ours.lighthouse.largestPaintMs / peer.lighthouse.largestPaintMs,
-          initialTransfer: ours.initialTransfer.bytes / peer.initialTransfer.bytes,
-        },
+        targets,
+        ...figures,
+        ratios,
         pictures: { shipped: picturesShipped, byCategory: pictures },
         samples,
       },
