@@ -7,7 +7,7 @@ const port = Number(process.env['E2E_PORT'] ?? 4300);
 // The tests run against the production build: www/, or a folder of their own named by
 // E2E_OUTPUT so that several runs can share a machine.
 const outputDir = process.env['E2E_OUTPUT'];
-const build = outputDir ? `npx ng build --output-path=${outputDir}` : 'npm run build';
+const build = outputDir ? `npm run build -- --output-path=${outputDir}` : 'npm run build';
 const servedDir = outputDir ? `${outputDir}/browser` : 'www';
 
 // The device projects run the app's own tests, those that do not stand in for a device service

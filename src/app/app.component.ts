@@ -14,13 +14,12 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { heartOutline, homeOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 
 import { BackgroundPreparation } from './background-preparation';
 import { HardwareBackButton } from './hardware-back';
 import { currentMenuEntryUrl, menuEntries } from './menu-entries';
+import { MenuIconsDirective } from './menu-icons.directive';
 import { ScreenNotLoadedNotice } from './navigation-errors';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPrompt } from './platform/rating-prompt';
@@ -54,6 +53,7 @@ export const SPLASH_SCREEN_AT_MOST_MS = 3000;
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
+    MenuIconsDirective,
   ],
 })
 export class AppComponent {
@@ -80,7 +80,6 @@ export class AppComponent {
   );
 
   constructor() {
-    addIcons({ homeOutline, listOutline, heartOutline, informationCircleOutline });
     this.hardwareBack.start(() => this.outlet());
     this.initializeApp();
     inject(ScreenNotLoadedNotice).prepare();
