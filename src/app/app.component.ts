@@ -28,6 +28,7 @@ import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
 import { ratingPreferences } from './rating-preferences';
+import { WarmUp } from './warm-up';
 
 /** Windows narrower than this at start-up are phones, locked to portrait. */
 const PORTRAIT_LOCK_BELOW_WIDTH = 768;
@@ -94,6 +95,7 @@ export class AppComponent {
         }
       })
       .catch(() => undefined);
+    inject(WarmUp).start();
   }
 
   /**

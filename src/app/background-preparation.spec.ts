@@ -6,37 +6,9 @@ import {
   BackgroundPreparation,
   IDLE_TIMER,
   IdlePreloading,
-  IdleTimer,
   SLICE_MS,
 } from './background-preparation';
-
-/** A timer whose paints and idle periods the test hands out one by one. */
-class FakeIdleTimer implements IdleTimer {
-  private readonly idleWaiters: ((timeRemaining: () => number) => void)[] = [];
-  private readonly paintWaiters: (() => void)[] = [];
-
-  whenIdle(callback: (timeRemaining: () => number) => void): void {
-    this.idleWaiters.push(callback);
-  }
-
-  afterNextPaint(callback: () => void): void {
-    this.paintWaiters.push(callback);
-  }
-
-  /** Paints a frame; then lets the promises that follow it run. */
-  async paint(): Promise<void> {
-    this.paintWaiters.splice(0).forEach((callback) => callback());
-    await settle();
-  }
-
-  /** Gives one idle period of `ms` to whoever waits for one. */
-  async idle(ms = 50): Promise<void> {
-    this.idleWaiters.splice(0).forEach((callback) => callback(() => ms));
-    await settle();
-  }
-}
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+import { FakeIdleTimer, settle } from './testing/fake-idle-timer';
 
 function setUp() {
   const timer = new FakeIdleTimer();

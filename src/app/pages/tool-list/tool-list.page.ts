@@ -104,12 +104,13 @@ export class ToolListPage implements AfterViewInit {
 
   /**
    * The searchbar names its field "search text" whatever the app says; the field is named as its
-   * search is. Ionic leaves an attribute it set once alone until the searchbar is made again.
+   * search is. Ionic leaves an attribute it set once alone until the searchbar is made again. A
+   * searchbar never drawn (the warm-up's, built off-screen) has no field to name.
    */
   ngAfterViewInit(): void {
     void this.searchbar()
       .nativeElement.getInputElement()
-      .then((input) => input.setAttribute('aria-label', this.searchLabel));
+      .then((input) => input?.setAttribute('aria-label', this.searchLabel));
   }
 
   /** The router encodes the name in the path; the Tool cards screen reads it back decoded. */

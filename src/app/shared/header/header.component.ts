@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  InjectionToken,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -7,6 +14,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+
+/** Where a header writes its title at its creation: the console, but for the warm-up's headers. */
+export const HEADER_TITLE_LOG = new InjectionToken<(title: string) => void>('HeaderTitleLog', {
+  providedIn: 'root',
+  factory: () => (title) => console.log(title),
+});
 
 /** The bar above every screen but Home: back, the screen's title, and the side menu. */
 @Component({
@@ -18,8 +31,9 @@ import {
 })
 export class HeaderComponent implements OnInit {
   readonly title = input('');
+  private readonly log = inject(HEADER_TITLE_LOG);
 
   ngOnInit(): void {
-    console.log(this.title());
+    this.log(this.title());
   }
 }

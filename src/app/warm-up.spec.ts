@@ -1,0 +1,126 @@
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router, provideRouter } from '@angular/router';
+import { AlertController, Platform } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { IDLE_TIMER } from './background-preparation';
+import { AddressOpener } from './platform/address-opener';
+import { ClipboardService } from './platform/clipboard';
+import { KeyValueStorage } from './platform/key-value-storage';
+import { ShareSheetService } from './platform/share-sheet';
+import { FakeAddressOpener } from './platform/testing/fake-address-opener';
+import { FakeKeyValueStorage } from './platform/testing/fake-key-value-storage';
+import { FakeAlertController } from './shared/tool-card-item/testing/fake-alert-controller';
+import { FakeIdleTimer, settle } from './testing/fake-idle-timer';
+import { WARM_UP_STEPS, WarmUp, WarmUpStep } from './warm-up';
+import { warmUpSteps } from './warm-up-steps';
+
+describe('WarmUp', () => {
+  /** A warm-up of `count` steps that record when they run, after the first screen is painted. */
+  async function started(count: number) {
+    const timer = new FakeIdleTimer();
+    const events = new Subject<unknown>();
+    const ran: number[] = [];
+    const steps: WarmUpStep[] = Array.from({ length: count }, (_, index) => () => {
+      ran.push(index);
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: IDLE_TIMER, useValue: timer },
+        { provide: Router, useValue: { events } },
+        { provide: WARM_UP_STEPS, useValue: () => Promise.resolve(steps) },
+      ],
+    });
+    TestBed.inject(WarmUp).start();
+    events.next(new NavigationEnd(1, '/', '/signin'));
+    await settle();
+    await timer.paint();
+    await timer.paint();
+    return { timer, ran };
+  }
+
+  it('runs one step in each idle period, once the first screen is painted', async () => {
+    const { timer, ran } = await started(3);
+    expect(ran).toEqual([]);
+    // The first idle period fetches the steps' code.
+    await timer.idle();
+    expect(ran).toEqual([]);
+    await timer.idle();
+    expect(ran).toEqual([0]);
+    await timer.idle();
+    expect(ran).toEqual([0, 1]);
+    await timer.idle();
+    expect(ran).toEqual([0, 1, 2]);
+  });
+
+  it('waits for an idle period with a slice of time left', async () => {
+    const { timer, ran } = await started(1);
+    await timer.idle();
+    await timer.idle(2);
+    expect(ran).toEqual([]);
+    await timer.idle();
+    expect(ran).toEqual([0]);
+  });
+
+  for (const [event, target] of [
+    ['pointerdown', window],
+    ['keydown', document.body],
+  ] as const) {
+    it(`stops at the first ${event}`, async () => {
+      const { timer, ran } = await started(3);
+      await timer.idle();
+      await timer.idle();
+      target.dispatchEvent(new Event(event, { bubbles: true }));
+      for (let period = 0; period < 4; period++) {
+        await timer.idle();
+      }
+      expect(ran).toEqual([0]);
+    });
+  }
+});
+
+describe('warmUpSteps', () => {
+  it('builds every screen without touching what is stored or writing to the console', async () => {
+    const storage = new FakeKeyValueStorage({ favoriteTools: '[]' });
+    const read = vi.spyOn(storage, 'readItem');
+    const written = vi.spyOn(storage, 'setItem');
+    const loaded = vi.spyOn(storage, 'load');
+    const local = vi.spyOn(Storage.prototype, 'getItem');
+    const log = vi.spyOn(console, 'log');
+    const timer = new FakeIdleTimer();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: IDLE_TIMER, useValue: timer },
+        { provide: KeyValueStorage, useValue: storage },
+        { provide: AlertController, useValue: new FakeAlertController() },
+        { provide: AddressOpener, useValue: new FakeAddressOpener() },
+        {
+          provide: ShareSheetService,
+          useValue: { share: () => Promise.resolve(), canShare: () => Promise.resolve(true) },
+        },
+        { provide: ClipboardService, useValue: { writeText: () => Promise.resolve() } },
+      ],
+    });
+    const platform = TestBed.inject(Platform);
+    vi.spyOn(platform, 'width').mockReturnValue(390);
+    vi.spyOn(platform, 'is').mockReturnValue(false);
+    const steps = runInInjectionContext(TestBed.inject(EnvironmentInjector), warmUpSteps);
+    for (const step of steps) {
+      const done = step();
+      // The hidden drawings wait for a painted frame.
+      await settle();
+      await timer.paint();
+      await done;
+    }
+    expect(steps.length).toBeGreaterThan(4);
+    expect(read).not.toHaveBeenCalled();
+    expect(written).not.toHaveBeenCalled();
+    expect(loaded).not.toHaveBeenCalled();
+    expect(local).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+    // Nothing it drew stays in the page.
+    expect(document.body.children).toHaveLength(0);
+  });
+});
