@@ -52,25 +52,33 @@ test.describe('About', () => {
     await expectScreen(page, 'About');
   });
 
-  test('pins the footer picture to the window’s bottom right, also when scrolled', async ({
+  test('keeps the footer picture in the window’s bottom right corner where the text leaves room', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    const picture = visiblePage(page).locator('img.footer-picture');
+    await expect(picture).toHaveAttribute('alt', '');
+    await expect(picture).toHaveAttribute('src', 'assets/imgs/bubbles.png');
+    await expect(picture).toHaveJSProperty('complete', true);
+
+    const box = await picture.boundingBox();
+    expect(box?.width).toBe(150);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390 - 10, 0);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(700, 0);
+  });
+
+  test('lets the footer picture follow the text where the window is too short for both, never over the button', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 320 });
     await page.goto('/about');
     await expectScreen(page, 'About');
-    const picture = visiblePage(page).locator('ion-footer img');
-    await expect(picture).toHaveAttribute('alt', '');
-    await expect(picture).toHaveAttribute('src', 'assets/imgs/bubbles.png');
+    const picture = visiblePage(page).locator('img.footer-picture');
+    const button = visiblePage(page).locator('ion-button', { hasText: 'Velor Institute website' });
     await expect(picture).toHaveJSProperty('complete', true);
 
-    const expectPinned = async () => {
-      const box = await picture.boundingBox();
-      expect(box).not.toBeNull();
-      expect(box?.width).toBe(150);
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390 - 10, 0);
-      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(320, 0);
-    };
-    await expectPinned();
     const scrolled = await visiblePage(page)
       .locator('ion-content')
       .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
@@ -79,6 +87,15 @@ test.describe('About', () => {
         return scroller.scrollTop;
       });
     expect(scrolled).toBeGreaterThan(0);
-    await expectPinned();
+    const [pictureBox, buttonBox] = await Promise.all([
+      picture.boundingBox(),
+      button.boundingBox(),
+    ]);
+    expect(pictureBox?.width).toBe(150);
+    expect((pictureBox?.x ?? 0) + (pictureBox?.width ?? 0)).toBeCloseTo(390 - 10, 0);
+    expect((pictureBox?.y ?? 0) + (pictureBox?.height ?? 0)).toBeCloseTo(320, 0);
+    expect(pictureBox?.y ?? 0).toBeGreaterThanOrEqual(
+      (buttonBox?.y ?? 0) + (buttonBox?.height ?? 0),
+    );
   });
 });

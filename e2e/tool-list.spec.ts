@@ -49,7 +49,7 @@ test.describe('the categories in their groups', () => {
         await expect(item.locator('.item-inner')).toHaveCSS('border-bottom-width', '0px');
       }
     }
-    const footerPicture = visiblePage(page).locator('ion-footer img');
+    const footerPicture = visiblePage(page).locator('img.footer-picture');
     await expect(footerPicture).toHaveAttribute('alt', '');
     await expect(footerPicture).toHaveAttribute('src', 'assets/imgs/bubbles.png');
   });

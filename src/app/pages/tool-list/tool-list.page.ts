@@ -1,15 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  Platform,
-} from '@ionic/angular';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
@@ -27,7 +18,7 @@ interface CategoryGroup {
   templateUrl: './tool-list.page.html',
   styleUrl: './tool-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonCard, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList],
+  imports: [HeaderComponent, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList],
 })
 export class ToolListPage {
   private readonly platform = inject(Platform);
