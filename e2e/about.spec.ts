@@ -1,5 +1,5 @@
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen } from './support/device';
+import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { visiblePage } from './support/tool-cards';
 
@@ -98,4 +98,45 @@ test.describe('About', () => {
       (buttonBox?.y ?? 0) + (buttonBox?.height ?? 0),
     );
   });
+
+  for (const family of ['iPhone', 'Android'] as const) {
+    test.describe(`in the ${family} look`, () => {
+      test.use({ userAgent: userAgents[family] });
+
+      for (const [width, height] of [
+        [820, 1180],
+        [1180, 820],
+      ]) {
+        test(`keeps the text to some 70 characters a line at ${width} px`, async ({ page }) => {
+          await page.setViewportSize({ width, height });
+          await page.goto('/about');
+          await expectScreen(page, 'About');
+          const lengths = await visiblePage(page)
+            .locator('.about-text')
+            .evaluate((paragraph) => {
+              const text = paragraph.firstChild as Text;
+              const range = document.createRange();
+              const lines: string[] = [''];
+              let top: number | undefined;
+              for (let index = 0; index < text.length; index++) {
+                range.setStart(text, index);
+                range.setEnd(text, index + 1);
+                const [box] = Array.from(range.getClientRects());
+                if (box && top !== undefined && box.top > top + box.height / 2) {
+                  lines.push('');
+                }
+                top = box ? box.top : top;
+                lines[lines.length - 1] += text.data[index];
+              }
+              return lines.map((line) => line.trim().replace(/\s+/g, ' ').length);
+            });
+          // Every line but the last, which ends where the text does.
+          for (const length of lengths.slice(0, -1)) {
+            expect(length).toBeGreaterThanOrEqual(55);
+            expect(length).toBeLessThanOrEqual(80);
+          }
+        });
+      }
+    });
+  }
 });

@@ -130,3 +130,41 @@ for (const { family, chevron, arrow } of decorations) {
     });
   });
 }
+
+test.describe('on a tablet', () => {
+  test.use({ userAgent: userAgents.iPhone });
+
+  for (const [width, height] of [
+    [820, 1180],
+    [1180, 820],
+  ]) {
+    test(`at ${width} px the panels keep a phone list's width, centred, each chevron near its label`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/tool-list');
+      await expectScreen(page, 'Tools');
+
+      for (const panel of await visiblePage(page).locator('ion-card').all()) {
+        const box = await panel.boundingBox();
+        expect(box?.width).toBeLessThanOrEqual(440);
+        const [left, right] = [box?.x ?? 0, width - (box?.x ?? 0) - (box?.width ?? 0)];
+        expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+      }
+      for (const item of await entries(page).all()) {
+        const gap = await item.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element.querySelector('ion-label') as Node);
+          const chevron = element.shadowRoot?.querySelector('.item-detail-icon');
+          return (
+            (chevron?.getBoundingClientRect().left ?? Infinity) -
+            range.getBoundingClientRect().right
+          );
+        });
+        // As far as on the largest phones, 430 px wide; the tablet's width would make it twice that.
+        expect(gap).toBeGreaterThan(0);
+        expect(gap).toBeLessThan(360);
+      }
+    });
+  }
+});
