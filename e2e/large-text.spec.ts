@@ -328,4 +328,42 @@ test.describe('at twice the text size', () => {
       }
     });
   }
+
+  test.describe('Material look on Tools', () => {
+    test.use({ userAgent: userAgents.Android });
+
+    for (const width of [320, 390]) {
+      test(`each arrow stays beside its label at ${width} px, never on a line of its own`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height: 740 });
+        await doubleTheTextSize(page);
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+        await settle(page);
+        const placements = await visiblePage(page)
+          .locator('ion-label')
+          .evaluateAll((labels) =>
+            labels.map((label) => {
+              const range = document.createRange();
+              range.selectNodeContents(label.firstChild as Node);
+              const lines = Array.from(range.getClientRects());
+              const text = range.getBoundingClientRect();
+              const arrow = (label.querySelector('ion-icon') as Element).getBoundingClientRect();
+              return {
+                label: label.textContent?.trim(),
+                lines: new Set(lines.map((line) => Math.round(line.top))).size,
+                // The arrow after the text and level with it, not below it.
+                after: arrow.left >= text.right - 1,
+                level: arrow.top < text.bottom && arrow.bottom > text.top,
+              };
+            }),
+          );
+        expect(placements.some(({ lines }) => lines > 1)).toBe(true);
+        for (const { label, after, level } of placements) {
+          expect({ label, after, level }).toEqual({ label, after: true, level: true });
+        }
+      });
+    }
+  });
 });

@@ -131,7 +131,7 @@ for (const { family, chevron, arrow } of decorations) {
   });
 }
 
-test.describe('on a tablet', () => {
+test.describe('on an iPhone look at tablet widths', () => {
   test.use({ userAgent: userAgents.iPhone });
 
   for (const [width, height] of [
