@@ -11,6 +11,13 @@ const config: CapacitorConfig = {
     allowsLinkPreview: false,
   },
   plugins: {
+    SystemBars: {
+      // The app lies under the system bars and gets their insets as `--safe-area-inset-*`
+      // variables, which Ionic's safe-area variables read and the app's styles keep clear of.
+      insetsHandling: 'css',
+      // index.html asks for `viewport-fit=cover`: said ahead, the first frame is laid out so.
+      initialViewportFitValueHint: 'cover',
+    },
     SplashScreen: {
       // The app hides the splash screen once the device is ready; should the app never get
       // that far, it goes after three seconds all the same.

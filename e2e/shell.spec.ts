@@ -122,6 +122,59 @@ test.describe('start and navigation', () => {
   });
 });
 
+test.describe('addresses the routes do not match', () => {
+  for (const address of [
+    '/(x:about)',
+    '/tool-card/(Adults)',
+    '/tool-card/Adults(x:y)',
+    '/about/(x:y)',
+    '/tool-card/%E0%A4%A',
+  ]) {
+    test(`"${address}" shows Home`, async ({ page }) => {
+      await page.goto(address);
+      await expectScreen(page, '');
+      await expect(page).toHaveURL(/\/signin$/);
+      await expect(stackedPages(page)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('a screen whose code could not be fetched', () => {
+  test('tells so, and opens at the next tap once its code arrives', async ({ page, problems }) => {
+    // The About screen's code fails, for the background preparation and the first tap alike.
+    let offline = true;
+    let refused = 0;
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (offline && (await response.text()).includes('"app-about"')) {
+        refused++;
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response });
+      }
+    });
+    await page.goto('/');
+    await expectScreen(page, '');
+    await expect.poll(() => refused).toBeGreaterThan(0);
+
+    const about = page.getByRole('button', { name: 'About', exact: true });
+    await about.click();
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText(
+      'This screen could not be loaded. Check your internet connection, then tap again.',
+    );
+    await settle(page);
+    await expectScreen(page, '');
+    expect(refused).toBeGreaterThan(1);
+
+    offline = false;
+    await about.click();
+    await expectScreen(page, 'About');
+    // The browser reports each refused fetch itself; the app added nothing to the console.
+    problems.list = problems.list.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'));
+  });
+});
+
 test.describe('background preparation', () => {
   test("fetches the other screens after Home's picture, and their first visits fetch no code", async ({
     page,
@@ -292,6 +345,56 @@ test.describe('rating prompt on shake', () => {
     expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 1', 'onButtonClicked -> 2']));
     await expectScreen(page, '');
   });
+
+  test('counts no shake while the prompt is open, so a dismissal still puts it off', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', 'yes');
+        localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
+      }
+    });
+    await page.clock.install();
+    await page.goto('/');
+    await expectScreen(page, '');
+    await shake(page);
+    const question = page.getByRole('alertdialog', { name: likeQuestion });
+    await expect(question).toBeVisible();
+    await shakeRepeatedly(page, 2);
+    await expect.poll(() => storedRatingCountdown(page)).toBe(5);
+
+    // A tap beside the question, once it is in place: not now.
+    await settle(page);
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(question).toBeHidden();
+    await expect.poll(() => storedRatingCountdown(page)).toBe(0);
+    await shakeRepeatedly(page, 4);
+    await settle(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await shakeRepeatedly(page, 1);
+    await expect(question).toBeVisible();
+  });
+
+  for (const stored of ['{"countdown":3.5}', '{"countdown":-2}', '{"countdown":"4"}', '{broken']) {
+    test(`reads a stored count of ${stored} as none, and counts on from there`, async ({
+      page,
+    }) => {
+      await page.addInitScript((text) => localStorage.setItem('ratingPromptCounter', text), stored);
+      await page.goto('/');
+      await expectScreen(page, '');
+      const counter = () => page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
+      // The first shake that counts, once the app watches for them.
+      await expect
+        .poll(async () => {
+          await shake(page);
+          return counter();
+        })
+        .not.toBe(stored);
+      expect(await counter()).toBe('{"countdown":1}');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 
   /** One shake short of the use count, the About screen's shake, and "Yes!" to the question. */
   async function askForRatingOnAbout(page: Page): Promise<void> {

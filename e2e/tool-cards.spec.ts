@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { constants } from '../src/app/mock/constants';
 import { openedWindows, recordWindowOpen } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { settle } from './support/settle';
 import {
   alertTexts,
   catalogCard,
@@ -307,6 +308,29 @@ test.describe('the grid', () => {
     }
   });
 
+  test('follows the window across the tablet width and back, never drawing a button over text', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openCategory(page, '/tool-card/Counseling%20for%20Adults', 'Counseling for Adults');
+    await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(10);
+    // A large phone turned to landscape and back again.
+    for (const [width, height, columns] of [
+      [412, 915, 1],
+      [915, 412, 2],
+      [412, 915, 1],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await settle(page);
+      const boxes = await cardBoxes(page);
+      expect(boxes[1].cell.y === boxes[0].cell.y, `${width} px`).toBe(columns === 2);
+      for (const { text, row, share, favorite } of boxes) {
+        expect(text.bottom, `${width} px`).toBeLessThanOrEqual(row.y);
+        expect(text.bottom, `${width} px`).toBeLessThanOrEqual(Math.min(share.y, favorite.y));
+      }
+    }
+  });
+
   for (const { width, spacing, margin, columns } of [
     { width: 767, spacing: 'phoneMargin', margin: '48px', columns: 1 },
     { width: 768, spacing: 'tabletMargin', margin: '96px', columns: 2 },
@@ -359,5 +383,46 @@ test.describe('sharing', () => {
     await expect.poll(() => logs.some((line) => line.includes('Share canceled'))).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectScreen(page, 'Adults');
+  });
+
+  test.describe('in a browser with no share sheet', () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+      );
+    });
+
+    test('copies the link and says so', async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openCategory(page, adults, 'Adults');
+
+      await toolCard(page, 603).locator('ion-button', { hasText: 'Share' }).click();
+
+      await expect(page.locator('ion-toast')).toContainText('Link copied');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(catalogCard(603).url);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+
+    test('shows the link to copy by hand where the clipboard refuses too', async ({ page }) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(navigator, 'clipboard', {
+          configurable: true,
+          value: {
+            writeText: () => Promise.reject(new DOMException('Write denied', 'NotAllowedError')),
+          },
+        }),
+      );
+      await openCategory(page, adults, 'Adults');
+
+      await toolCard(page, 602).locator('ion-button', { hasText: 'Share' }).click();
+
+      const shown = page.getByRole('alertdialog', { name: 'Copy the link' });
+      await expect(shown).toBeVisible();
+      await expect(shown.getByRole('textbox')).toHaveValue(catalogCard(602).url);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await shown.getByRole('button', { name: 'Ok, got it!' }).click();
+      await expect(shown).toBeHidden();
+      await expectScreen(page, 'Adults');
+    });
   });
 });

@@ -32,7 +32,14 @@ const types = {
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 
 function resolveFile(urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0]);
+  const path = urlPath.split('?')[0];
+  let decoded;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // An address that does not decode names no file; the app tells what it shows there.
+    return extname(path) ? null : join(root, 'index.html');
+  }
   const candidate = normalize(join(root, decoded));
   // Never serve anything outside www/.
   if (candidate !== root && !candidate.startsWith(root + sep)) {

@@ -10,14 +10,17 @@ function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
-const unit = read('reports/unit.json');
-if (unit) {
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  // A test file that fails to load has no tests to count, but it is a failure all the same.
-  failed += unit.testResults.filter(
-    (file) => file.status === 'failed' && !file.assertionResults.length,
-  ).length;
+// Vitest's reports: the app's unit tests and the tests of the scripts.
+for (const report of ['reports/unit.json', 'reports/scripts.json']) {
+  const vitest = read(report);
+  if (vitest) {
+    passed += vitest.numPassedTests;
+    failed += vitest.numFailedTests;
+    // A test file that fails to load has no tests to count, but it is a failure all the same.
+    failed += vitest.testResults.filter(
+      (file) => file.status === 'failed' && !file.assertionResults.length,
+    ).length;
+  }
 }
 
 const e2e = read('reports/e2e.json');

@@ -64,6 +64,17 @@ test.describe("Android's back button through the App plugin", () => {
     expect(device.app.exited).toBe(false);
   });
 
+  test('on Home reached from an address no route matches, ends the app', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/tool-card/Adults(x:y)');
+    await expectScreen(page, '');
+
+    await pressBack(page, device);
+    await expect.poll(() => device.app.exited).toBe(true);
+  });
+
   test('closes an open side menu and leaves the screen where it is', async ({ page, device }) => {
     await page.goto('/about');
     await expectScreen(page, 'About');
@@ -73,6 +84,41 @@ test.describe("Android's back button through the App plugin", () => {
 
     await pressBack(page, device);
 
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expectScreen(page, 'About');
+    expect(device.app.exited).toBe(false);
+  });
+
+  test('closes a side menu that is still opening, and leaves the screen where it is', async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    await settle(page);
+    const menu = page.locator('ion-menu');
+    // The button as Capacitor hands it to the page, in the moment the menu starts to open.
+    const openWhenPressed = await visiblePage(page)
+      .locator('ion-menu-button')
+      .evaluate(
+        (button) =>
+          new Promise<boolean>((resolve) => {
+            document.addEventListener(
+              'ionWillOpen',
+              (event) => {
+                document.dispatchEvent(new Event('backbutton'));
+                void (event.target as Element & { isOpen(): Promise<boolean> })
+                  .isOpen()
+                  .then(resolve);
+              },
+              { once: true },
+            );
+            (button as HTMLElement).click();
+          }),
+      );
+    expect(openWhenPressed).toBe(false);
+
+    await settle(page);
     await expect(menu).not.toHaveClass(/show-menu/);
     await expectScreen(page, 'About');
     expect(device.app.exited).toBe(false);

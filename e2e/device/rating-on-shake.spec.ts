@@ -59,11 +59,15 @@ test.describe('the rating prompt on a shake of the device', () => {
     await expect(page.getByRole('alertdialog', { name: likeQuestion })).toBeVisible();
   });
 
-  test('"Yes!" and "Rate It Now" ask the store for its in-app review', async ({
+  test('"Yes!" and "Rate It Now" open the store\'s write-review page through the system', async ({
     page,
     device,
     logs,
   }) => {
+    const storePage =
+      device.family === 'ios'
+        ? 'https://apps.apple.com/app/id0000000000?action=write-review'
+        : 'market://details?id=example.velor.tools';
     await answerOnFifthShake(page, device, 'Yes!');
     const rating = page.getByRole('alertdialog', { name: ratingQuestion });
     await expect(rating.getByRole('button')).toHaveText([
@@ -71,21 +75,20 @@ test.describe('the rating prompt on a shake of the device', () => {
       'Remind Me Later',
       'Rate It Now',
     ]);
-    expect(device.callsTo('InAppReview')).toEqual([]);
+    expect(device.callsTo('InAppBrowser')).toEqual([]);
 
     await rating.getByRole('button', { name: 'Rate It Now' }).click();
 
-    await expect.poll(() => device.callsTo('InAppReview', 'requestReview')).toHaveLength(1);
+    await expect
+      .poll(() => device.callsTo('InAppBrowser', 'open').map(({ options }) => options))
+      .toEqual([[storePage, '_system', '']]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(device.callsTo('InAppBrowser')).toEqual([]);
     expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 2', 'onButtonClicked -> 3']));
+    expect(keptCountdown(device)).toBe(6);
     await expectScreen(page, '');
   });
 
-  test('"No, Thanks" asks for no review and ends the prompting for good', async ({
-    page,
-    device,
-  }) => {
+  test('"No, Thanks" opens no store and ends the prompting for good', async ({ page, device }) => {
     await answerOnFifthShake(page, device, 'Yes!');
     await page.getByRole('button', { name: 'No, Thanks' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -95,7 +98,7 @@ test.describe('the rating prompt on a shake of the device', () => {
     }
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect(device.callsTo('InAppReview')).toEqual([]);
+    expect(device.callsTo('InAppBrowser')).toEqual([]);
   });
 
   test('"Not really" and "Yes!" start a mail to the maker through the system', async ({
@@ -111,7 +114,6 @@ test.describe('the rating prompt on a shake of the device', () => {
     await expect
       .poll(() => device.callsTo('InAppBrowser', 'open').map(({ options }) => options))
       .toEqual([['mailto:feedback@velor-institute.example', '_system', '']]);
-    expect(device.callsTo('InAppReview')).toEqual([]);
     await expectScreen(page, '');
   });
 });

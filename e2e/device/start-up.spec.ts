@@ -3,7 +3,7 @@ import { expect, expectScreen, test } from '../support/fixtures';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 
 /** The plugins that the device set-up calls, leaving out the storage read before it. */
-const SET_UP_PLUGINS = ['StatusBar', 'SplashScreen', 'ScreenOrientation', 'CapacitorShake'];
+const SET_UP_PLUGINS = ['SystemBars', 'SplashScreen', 'ScreenOrientation', 'CapacitorShake'];
 
 /** However long the device takes to be ready, the app hides the splash screen by then. */
 const SPLASH_LIMIT_MS = 3000;
@@ -47,12 +47,15 @@ test.describe('start-up on the device', () => {
       await page.goto('/');
       await expectScreen(page, '');
       const expected = [
-        ['StatusBar', 'setStyle', { style: 'DEFAULT' }],
+        ['SystemBars', 'setStyle', { style: 'DEFAULT', bar: 'StatusBar' }],
         ['SplashScreen', 'hide', {}],
         ...(locked ? [['ScreenOrientation', 'lock', { orientation: 'portrait' }]] : []),
         ['CapacitorShake', 'addListener', { eventName: 'shake' }],
       ];
       await expect.poll(() => setUpCalls(device)).toEqual(expected);
+      // Styled once, by the one owner of the bars: a second status-bar plugin would be a call
+      // that the device does not answer.
+      expect(device.callsTo('SystemBars')).toHaveLength(1);
       expect(device.listenersOf('CapacitorShake', 'shake')).toBe(1);
       expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(SPLASH_LIMIT_MS);
       // The stored values are read in before the device is set up.
@@ -74,7 +77,7 @@ test.describe('start-up on the device', () => {
     await page.goto('/');
     await expectScreen(page, '');
     await expect.poll(() => device.callsTo('ScreenOrientation', 'lock').length).toBe(1);
-    expect(device.callsTo('StatusBar', 'setStyle')).toHaveLength(1);
+    expect(device.callsTo('SystemBars', 'setStyle')).toHaveLength(1);
     expect(device.splashScreen.showing).toBe(false);
   });
 });

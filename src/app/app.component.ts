@@ -21,6 +21,7 @@ import { filter, map } from 'rxjs';
 import { BackgroundPreparation } from './background-preparation';
 import { HardwareBackButton } from './hardware-back';
 import { currentMenuEntryUrl, menuEntries } from './menu-entries';
+import { ScreenNotLoadedNotice } from './navigation-errors';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPrompt } from './platform/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
@@ -82,6 +83,7 @@ export class AppComponent {
     addIcons({ homeOutline, listOutline, heartOutline, informationCircleOutline });
     this.hardwareBack.start(() => this.outlet());
     this.initializeApp();
+    inject(ScreenNotLoadedNotice).prepare();
     // The platform's screen transition, handed to the outlet ahead: Ionic would otherwise fetch
     // it with the first screen change.
     void this.preparation

@@ -4,12 +4,19 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app-routing.module';
 import { IdlePreloading } from './background-preparation';
+import { handleNavigationError } from './navigation-errors';
 import {
   KeyValueStorage,
   STORAGE_LOAD_TIME_LIMIT_MS,
@@ -30,7 +37,14 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(IdlePreloading)),
+    // A navigation that fails leads Home or tells the user; it never rejects the promise of the
+    // tap that asked for it.
+    provideRouter(
+      routes,
+      withPreloading(IdlePreloading),
+      withNavigationErrorHandler(handleNavigationError),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideDeviceServices(),
     // On the devices the stored values are read in before any screen can ask for them, unless
     // that takes too long: the screens then load them again when they next read.

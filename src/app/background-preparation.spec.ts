@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, NavigationStart, Route, Router } from '@angular/router';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject, firstValueFrom, from, merge, of } from 'rxjs';
 
 import {
   BackgroundPreparation,
@@ -172,5 +172,29 @@ describe('IdlePreloading', () => {
     await timer.idle();
     expect(loads).toBe(1);
     expect(await preloaded).toBe('module');
+  });
+
+  it('leaves a route whose code could not be fetched unloaded, and goes on with the next', async () => {
+    const { timer, firstScreenShown } = setUp();
+    const strategy = TestBed.inject(IdlePreloading);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // As the router hands a lazy component over: a first value at once, the code later.
+    const failing = () =>
+      merge(of(undefined), from(Promise.reject(new TypeError('Failed to fetch'))));
+    const outcomes: unknown[] = [];
+    strategy.preload({ path: 'about' } as Route, failing).subscribe({
+      next: (value) => outcomes.push(value),
+      error: (error: unknown) => outcomes.push(error),
+      complete: () => outcomes.push('complete'),
+    });
+    const next = firstValueFrom(strategy.preload({ path: 'tool-list' } as Route, () => of('next')));
+    await firstScreenShown();
+    await timer.paint();
+    await timer.paint();
+    await timer.idle();
+    await timer.idle();
+
+    expect(outcomes).toEqual([null, 'complete']);
+    expect(await next).toBe('next');
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { BackButtonService } from './platform/back-button';
@@ -8,9 +9,11 @@ import { BackButtonService } from './platform/back-button';
 /**
  * Ionic asks the back button's handlers from the highest priority down: an open overlay that a
  * tap beside it closes (100), an open side menu (99), the screen (1, above the navigation
- * controller's own at 0, which would only pop).
+ * controller's own at 0, which would only pop). Ionic's menu handler sees only a menu that has
+ * finished opening; one still opening or being dragged comes just above it.
  */
 const KEEP_FOR_OVERLAY_PRIORITY = 101;
+const MENU_IN_MOTION_PRIORITY = 99.5;
 const SCREEN_PRIORITY = 1;
 
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
@@ -18,8 +21,9 @@ const HOME_PATHS = new Set(['/', '/signin']);
 
 /**
  * The device's back button, by priority: an alert closes as a tap beside it would; an overlay
- * that such a tap does not close keeps the button to itself; an open side menu closes; the screen
- * goes back as the header's back button does; Home with nothing below ends the app.
+ * that such a tap does not close keeps the button to itself; a side menu that is open, opening or
+ * dragged closes; the screen goes back as the header's back button does; Home with nothing below
+ * ends the app.
  */
 @Injectable({ providedIn: 'root' })
 export class HardwareBackButton {
@@ -27,6 +31,7 @@ export class HardwareBackButton {
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly backButton = inject(BackButtonService);
+  private readonly menu = inject(MenuController);
 
   /** `outlet` is read at each press: the frame's outlet, once it exists. */
   start(outlet: () => IonRouterOutlet | undefined): void {
@@ -36,7 +41,31 @@ export class HardwareBackButton {
         next();
       }
     });
+    this.platform.backButton.subscribeWithPriority(MENU_IN_MOTION_PRIORITY, async (next) => {
+      if (await this.menu.isAnimating()) {
+        await this.closeMenuOnceSettled();
+      } else {
+        next();
+      }
+    });
     this.platform.backButton.subscribeWithPriority(SCREEN_PRIORITY, () => this.goBack(outlet()));
+  }
+
+  /**
+   * Ionic refuses to close a menu while it moves: waits until the opening, or the finger that
+   * drags it, has come to an end, and closes it if it ended open.
+   */
+  private async closeMenuOnceSettled(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      const settled = () => {
+        document.removeEventListener('ionDidOpen', settled);
+        document.removeEventListener('ionDidClose', settled);
+        resolve();
+      };
+      document.addEventListener('ionDidOpen', settled);
+      document.addEventListener('ionDidClose', settled);
+    });
+    await this.menu.close();
   }
 
   private goBack(outlet: IonRouterOutlet | undefined): void {

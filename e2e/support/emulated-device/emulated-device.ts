@@ -9,7 +9,6 @@ import {
 } from './boot-script';
 import {
   AppModel,
-  InAppReviewModel,
   NativeError,
   Options,
   PluginModel,
@@ -18,7 +17,7 @@ import {
   ShakeModel,
   ShareModel,
   SplashScreenModel,
-  StatusBarModel,
+  SystemBarsModel,
 } from './plugin-models';
 
 export type { DeviceFamily } from './boot-script';
@@ -109,12 +108,11 @@ const IN_APP_BROWSER: CordovaModule = {
 export class EmulatedDevice {
   readonly preferences = new PreferencesModel();
   readonly splashScreen = new SplashScreenModel();
-  readonly statusBar = new StatusBarModel();
+  readonly systemBars = new SystemBarsModel();
   readonly screenOrientation = new ScreenOrientationModel();
   readonly share = new ShareModel();
   readonly app: AppModel;
   readonly shake = new ShakeModel();
-  readonly inAppReview = new InAppReviewModel();
 
   readonly calls: DeviceCall[] = [];
   /** Calls that no model answers: the app asked the device for something it does not offer. */
@@ -134,12 +132,11 @@ export class EmulatedDevice {
     this.plugins = [
       this.preferences,
       this.splashScreen,
-      this.statusBar,
+      this.systemBars,
       this.screenOrientation,
       this.share,
       this.app,
       this.shake,
-      this.inAppReview,
     ];
   }
 

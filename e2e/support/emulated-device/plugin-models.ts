@@ -115,32 +115,18 @@ export class SplashScreenModel extends PluginModel {
   };
 }
 
-export class StatusBarModel extends PluginModel {
-  readonly name = 'StatusBar';
-  style = 'DEFAULT';
-  private visible = true;
+/**
+ * Capacitor's core system-bars plugin, which the native bridge registers itself on both
+ * platforms: the style and visibility of the status bar and the navigation (gesture) bar.
+ */
+export class SystemBarsModel extends PluginModel {
+  readonly name = 'SystemBars';
 
   protected readonly methods = {
-    setStyle: ({ style }: Options) => {
-      this.style = String(style);
-      return undefined;
-    },
-    setBackgroundColor: () => undefined,
-    show: () => {
-      this.visible = true;
-      return undefined;
-    },
-    hide: () => {
-      this.visible = false;
-      return undefined;
-    },
-    getInfo: () => ({
-      visible: this.visible,
-      style: this.style,
-      color: '#000000',
-      overlays: false,
-    }),
-    setOverlaysWebView: () => undefined,
+    setStyle: () => undefined,
+    show: () => undefined,
+    hide: () => undefined,
+    setAnimation: () => undefined,
   };
 }
 
@@ -197,8 +183,8 @@ export class AppModel extends PluginModel {
     getInfo: () => ({
       name: buildConfig.appName,
       id: buildConfig.appId,
-      build: '1',
-      version: '1.0',
+      build: String(buildConfig.buildNumber),
+      version: buildConfig.version,
     }),
     getAppLanguage: () => ({ value: 'en' }),
     getLaunchUrl: () => undefined,
@@ -214,17 +200,5 @@ export class ShakeModel extends PluginModel {
 
   protected readonly methods = {
     getPluginVersion: () => ({ version: '8.0.29' }),
-  };
-}
-
-/**
- * `@capacitor-community/in-app-review`: the store decides whether its review card shows, and the
- * plugin resolves either way.
- */
-export class InAppReviewModel extends PluginModel {
-  readonly name = 'InAppReview';
-
-  protected readonly methods = {
-    requestReview: () => undefined,
   };
 }

@@ -26,6 +26,11 @@ export const constants = {
   SAVE_FAILED_ALERT_HEADER: 'Favorites not saved',
   SAVE_FAILED_ALERT_MESSAGE: 'Your favorites could not be saved.',
   FAVORITES_UNREADABLE_TEXT: 'Your saved favorites could not be read.',
+  LINK_COPIED_TEXT: 'Link copied',
+  COPY_LINK_HEADER: 'Copy the link',
+  COPY_LINK_MESSAGE: 'Sharing is not available here. Copy the link to pass it on:',
+  SCREEN_NOT_LOADED_TEXT:
+    'This screen could not be loaded. Check your internet connection, then tap again.',
   BROWSER_URL_STYLE:
     'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff',
   TOOLS_CATEGORIES: toolCategories,

@@ -16,13 +16,16 @@ interface RatingCounter {
  * The rating prompt, made of Ionic alerts, the same in the browser and on the devices: each
  * request counts one use, the prompt shows on the request that reaches the use count, "Remind Me
  * Later" starts the count again and a final answer ends the prompting. "Rate It Now" hands over
- * to the store.
+ * to the store. Requests while one of its questions is open count nothing: a shake of the hand
+ * that holds the phone must not turn a dismissal into "never ask again".
  */
 @Injectable()
 export class AlertRatingPrompt extends RatingPrompt {
   private readonly storage = inject(KeyValueStorage);
   private readonly storeReview = inject(StoreReview);
   private preferences: RatingPreferences | undefined;
+  /** The prompt's questions shown or on their way; the next one is asked before one closes. */
+  private openQuestions = 0;
 
   setPreferences(preferences: RatingPreferences): void {
     this.preferences = preferences;
@@ -30,7 +33,7 @@ export class AlertRatingPrompt extends RatingPrompt {
 
   promptForRating(): void {
     const preferences = this.preferences;
-    if (!preferences) {
+    if (!preferences || this.openQuestions > 0) {
       return;
     }
     const uses = preferences.usesUntilPrompt;
@@ -115,6 +118,7 @@ export class AlertRatingPrompt extends RatingPrompt {
     buttons: AlertButton[],
     preferences: RatingPreferences,
   ): void {
+    this.openQuestions++;
     // The alert is loaded with the first prompt: most runs never show one.
     import('@ionic/core/components/ion-alert.js')
       .then(({ defineCustomElement }) => {
@@ -128,14 +132,16 @@ export class AlertRatingPrompt extends RatingPrompt {
           this.writeCounter(0);
         }
       })
-      .catch((error: unknown) => console.log('rating prompt could not be shown', error));
+      .catch((error: unknown) => console.log('rating prompt could not be shown', error))
+      .finally(() => this.openQuestions--);
   }
 
   private readCounter(): RatingCounter {
     try {
       const counter = JSON.parse(this.storage.getItem(RATING_COUNTER_KEY) ?? 'null') as unknown;
-      const countdown = (counter as Partial<RatingCounter> | null)?.countdown;
-      return { countdown: typeof countdown === 'number' ? countdown : 0 };
+      const countdown: unknown = (counter as Partial<RatingCounter> | null)?.countdown;
+      // A count that is not a whole number was not written by the prompt: it starts again.
+      return { countdown: isWholeNumber(countdown) ? countdown : 0 };
     } catch {
       return { countdown: 0 };
     }
@@ -148,6 +154,10 @@ export class AlertRatingPrompt extends RatingPrompt {
       // A storage that refuses the write simply counts again from its last value next time.
     }
   }
+}
+
+function isWholeNumber(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 0;
 }
 
 function fillAppName(text: string, preferences: RatingPreferences): string {

@@ -8,8 +8,8 @@ import { PluginScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './screen-ori
 import { NativeShakeDetector, SHAKE_SENSOR, ShakeSensor } from './shake-detector';
 import { PluginShareSheet, SHARE_PLUGIN } from './share-sheet';
 import { PluginSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen';
-import { NativeStatusBar, STATUS_BAR_PLUGIN } from './status-bar';
-import { IN_APP_REVIEW, NativeStoreReview } from './store-review';
+import { NativeStatusBar, SYSTEM_BARS_PLUGIN } from './status-bar';
+import { NativeStoreReview } from './store-review';
 import { FakeAddressOpener } from './testing/fake-address-opener';
 
 const preferences = ratingPreferences(new FakeAddressOpener());
@@ -49,9 +49,9 @@ const mappings: {
   {
     name: 'status bar: default style',
     adapter: NativeStatusBar,
-    token: STATUS_BAR_PLUGIN,
+    token: SYSTEM_BARS_PLUGIN,
     use: (statusBar: NativeStatusBar) => statusBar.styleDefault(),
-    calls: [['setStyle', { style: 'DEFAULT' }]],
+    calls: [['setStyle', { style: 'DEFAULT', bar: 'StatusBar' }]],
   },
   {
     name: 'splash screen: hide',
@@ -74,6 +74,13 @@ const mappings: {
     use: (sheet: PluginShareSheet) =>
       sheet.share({ message: 'the message', subject: 'the subject' }),
     calls: [['share', { title: 'the subject', text: 'the message' }]],
+  },
+  {
+    name: 'share sheet: whether there is one',
+    adapter: PluginShareSheet,
+    token: SHARE_PLUGIN,
+    use: (sheet: PluginShareSheet) => sheet.canShare(),
+    calls: [['canShare']],
   },
   {
     name: 'back button: take over',
@@ -181,46 +188,39 @@ describe('native adapters', () => {
 
   describe('store review', () => {
     function setUp(ios: boolean) {
-      const requestReview = vi.fn(() => Promise.resolve());
       const opener = new FakeAddressOpener();
       const review = Injector.create({
         providers: [
           NativeStoreReview,
-          { provide: IN_APP_REVIEW, useValue: { requestReview } },
           { provide: Platform, useValue: { is: (name: string) => ios && name === 'ios' } },
           { provide: AddressOpener, useValue: opener },
         ],
       }).get(NativeStoreReview);
-      return { review, requestReview, opened: opener.opened };
+      return { review, opened: opener.opened };
     }
 
-    it.each([true, false])(
-      'asks for the store review card, opening no page (iOS: %s)',
-      async (ios) => {
-        const { review, requestReview, opened } = setUp(ios);
-        await review.requestReview(preferences);
-        expect(requestReview).toHaveBeenCalledExactlyOnceWith();
-        expect(opened).toEqual([]);
-      },
-    );
-
+    // The in-app review preference, on or off, leads to the store's page: the stores' review
+    // cards may show nothing when asked from a button.
     it.each([
-      { ios: true, address: /^itms-apps:\/\/apps\.apple\.com\/app\/id0000000000\b/ },
-      { ios: false, address: /^market:\/\/details\?id=example\.velor\.tools$/ },
+      {
+        ios: true,
+        inAppReview: true,
+        address: 'https://apps.apple.com/app/id0000000000?action=write-review',
+      },
+      { ios: false, inAppReview: true, address: 'market://details?id=example.velor.tools' },
+      {
+        ios: true,
+        inAppReview: false,
+        address: 'https://apps.apple.com/app/id0000000000?action=write-review',
+      },
+      { ios: false, inAppReview: false, address: 'market://details?id=example.velor.tools' },
     ])(
-      'without in-app review opens the store page in the system (iOS: $ios)',
-      async ({ ios, address }) => {
-        const { review, requestReview, opened } = setUp(ios);
-        await review.requestReview({ ...preferences, inAppReview: false });
-        expect(requestReview).not.toHaveBeenCalled();
-        expect(opened).toEqual([[expect.stringMatching(address), 'by system']]);
+      "opens the store's write-review page by the system (iOS: $ios, in-app review: $inAppReview)",
+      async ({ ios, inAppReview, address }) => {
+        const { review, opened } = setUp(ios);
+        await review.requestReview({ ...preferences, inAppReview });
+        expect(opened).toEqual([[address, 'by system']]);
       },
     );
-
-    it('passes on a refusal of the store, for the prompt to ignore', async () => {
-      const { review, requestReview } = setUp(false);
-      requestReview.mockRejectedValueOnce(new Error('no store'));
-      await expect(review.requestReview(preferences)).rejects.toThrow('no store');
-    });
   });
 });

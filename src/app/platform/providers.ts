@@ -4,6 +4,7 @@ import { AddressOpener, BrowserAddressOpener, NativeAddressOpener } from './addr
 import { provideAdapter } from './adapter';
 import { AlertRatingPrompt } from './alert-rating-prompt';
 import { BackButtonService, BrowserBackButton, NativeBackButton } from './back-button';
+import { ClipboardService, WebClipboard } from './clipboard';
 import {
   BrowserKeyValueStorage,
   KeyValueStorage,
@@ -33,6 +34,7 @@ export function provideDeviceServices(): Provider[] {
     provideAdapter(BackButtonService, NativeBackButton, BrowserBackButton),
     provideAdapter(AddressOpener, NativeAddressOpener, BrowserAddressOpener),
     { provide: ShareSheetService, useClass: PluginShareSheet },
+    { provide: ClipboardService, useClass: WebClipboard },
     provideAdapter(KeyValueStorage, NativeKeyValueStorage, BrowserKeyValueStorage),
   ];
 }

@@ -15,7 +15,10 @@ export interface RatingPreferences {
   displayAppName: string;
   /** Prompt requests counted before the prompt shows. */
   usesUntilPrompt: number;
-  /** Offer the store's in-app review where the platform has one. */
+  /**
+   * Offer the store's in-app review where the platform has one. "Rate It Now" opens the store's
+   * write-review page either way: the stores ask that their review card not answer a button.
+   */
   inAppReview: boolean;
   storeAppURL: { ios: string; android: string };
   customLocale: RatingTexts;

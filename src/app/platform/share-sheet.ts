@@ -9,11 +9,14 @@ export interface ShareTexts {
 
 /** The system share sheet. */
 export abstract class ShareSheetService {
+  /** Whether there is a share sheet: always on the devices, not in every desktop browser. */
+  abstract canShare(): Promise<boolean>;
+
   /** Resolves with what the sheet reports once the user is done; rejects when sharing fails. */
   abstract share(texts: ShareTexts): Promise<unknown>;
 }
 
-export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Share', {
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 'share'>>('Share', {
   providedIn: 'root',
   factory: () => Share,
 });
@@ -25,6 +28,10 @@ export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('Shar
 @Injectable()
 export class PluginShareSheet extends ShareSheetService {
   private readonly plugin = inject(SHARE_PLUGIN);
+
+  async canShare(): Promise<boolean> {
+    return (await this.plugin.canShare()).value;
+  }
 
   share({ message, subject }: ShareTexts): Promise<unknown> {
     return this.plugin.share({ title: subject, text: message });

@@ -1,26 +1,51 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular';
 
 import { AddressOpener } from '../platform/address-opener';
+import { ClipboardService } from '../platform/clipboard';
 import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
 import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
+import { Toasts } from '../shared/toast';
+import {
+  FakeAlertController,
+  describeAlert,
+} from '../shared/tool-card-item/testing/fake-alert-controller';
 import { OutboundLinksService } from './outbound-links.service';
 
 const iosOptions =
   'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,' +
   'toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff';
 
-function setUp(share: (texts: ShareTexts) => Promise<unknown> = vi.fn()) {
+function setUp(
+  share: (texts: ShareTexts) => Promise<unknown> = vi.fn(),
+  { canShare = true, copy = (): Promise<void> => Promise.resolve() } = {},
+) {
   const device = { family: 'android' };
   const opener = new FakeAddressOpener();
+  const alerts = new FakeAlertController();
+  const toasts = { present: vi.fn(() => Promise.resolve()) };
+  const writeText = vi.fn(copy);
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { is: (name: string) => name === device.family } },
       { provide: AddressOpener, useValue: opener },
-      { provide: ShareSheetService, useValue: { share } },
+      {
+        provide: ShareSheetService,
+        useValue: { share, canShare: () => Promise.resolve(canShare) },
+      },
+      { provide: ClipboardService, useValue: { writeText } },
+      { provide: AlertController, useValue: alerts },
+      { provide: Toasts, useValue: toasts },
     ],
   });
-  return { links: TestBed.inject(OutboundLinksService), device, opened: opener.opened };
+  return {
+    links: TestBed.inject(OutboundLinksService),
+    device,
+    opened: opener.opened,
+    alerts,
+    toasts,
+    writeText,
+  };
 }
 
 describe('OutboundLinksService', () => {
@@ -103,8 +128,51 @@ describe('OutboundLinksService', () => {
       const { links } = setUp(share);
       const texts = links.shareTexts('https://tools.example/a');
 
-      await expect(links.share(texts)).resolves.toEqual({ activityType: 'mail' });
+      await expect(links.share(texts, 'https://tools.example/a')).resolves.toEqual({
+        activityType: 'mail',
+      });
       expect(share.mock.calls).toEqual([[texts]]);
+    });
+
+    it('with no share sheet, copies the link and says so', async () => {
+      const share = vi.fn();
+      const { links, writeText, toasts, alerts } = setUp(share, { canShare: false });
+      const url = 'https://tools.example/a?b=1';
+
+      await links.share(links.shareTexts(url), url);
+
+      expect(share).not.toHaveBeenCalled();
+      expect(writeText.mock.calls).toEqual([[url]]);
+      expect(toasts.present.mock.calls).toEqual([
+        [expect.objectContaining({ message: 'Link copied' })],
+      ]);
+      expect(alerts.shown).toEqual([]);
+    });
+
+    it('with no share sheet and a clipboard that refuses, shows the link to copy by hand', async () => {
+      const { links, toasts, alerts } = setUp(vi.fn(), {
+        canShare: false,
+        copy: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')),
+      });
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const url = 'https://tools.example/a';
+
+      await links.share(links.shareTexts(url), url);
+
+      expect(toasts.present).not.toHaveBeenCalled();
+      expect(alerts.shown.map(describeAlert)).toEqual([
+        {
+          header: 'Copy the link',
+          message: 'Sharing is not available here. Copy the link to pass it on:',
+          buttons: ['Ok, got it!'],
+        },
+      ]);
+      expect(alerts.shown[0].inputs).toEqual([
+        expect.objectContaining({
+          value: url,
+          attributes: expect.objectContaining({ readonly: true }),
+        }),
+      ]);
     });
 
     it.each([
@@ -121,9 +189,8 @@ describe('OutboundLinksService', () => {
     ])('rejects with the failure when the share sheet fails $fails', async ({ share }) => {
       const { links } = setUp(share);
 
-      await expect(links.share(links.shareTexts('https://tools.example/a'))).rejects.toThrow(
-        'Share canceled',
-      );
+      const url = 'https://tools.example/a';
+      await expect(links.share(links.shareTexts(url), url)).rejects.toThrow('Share canceled');
     });
   });
 });

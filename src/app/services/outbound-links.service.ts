@@ -1,9 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { AlertController, Platform } from '@ionic/angular';
 
 import { constants } from '../mock/constants';
 import { AddressOpener } from '../platform/address-opener';
+import { ClipboardService } from '../platform/clipboard';
 import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
+import { Toasts } from '../shared/toast';
+
+/** How long "Link copied" stays. */
+const LINK_COPIED_NOTICE_MS = 2000;
+
+/** What a share resolves with when, with no share sheet, the link went to the clipboard. */
+export const LINK_COPIED = 'link copied';
+/** What a share resolves with when the link was shown to copy by hand. */
+export const LINK_SHOWN = 'link shown';
 
 /** The scheme of an absolute address, as "https:", or undefined when it does not parse. */
 function schemeOf(address: string): string | undefined {
@@ -26,6 +36,9 @@ export class OutboundLinksService {
   private readonly platform = inject(Platform);
   private readonly opener = inject(AddressOpener);
   private readonly shareSheet = inject(ShareSheetService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(Toasts);
 
   /**
    * Opens a web page's address, as it is, in the in-app browser and hands a "mailto:" address to
@@ -48,8 +61,38 @@ export class OutboundLinksService {
     return { message: `${constants.SHARING_MESSAGE}${url} `, subject: constants.SHARING_SUBJECT };
   }
 
-  /** Resolves with what the share sheet reports; rejects with its failure, however it fails. */
-  async share(texts: ShareTexts): Promise<unknown> {
-    return this.shareSheet.share(texts);
+  /**
+   * Hands the texts to the share sheet and resolves with what it reports; rejects with its
+   * failure, however it fails. Where there is no share sheet (desktop browsers), `link` goes to
+   * the clipboard, and "Link copied" says so; where the clipboard refuses too, an alert shows the
+   * link to copy by hand.
+   */
+  async share(texts: ShareTexts, link: string): Promise<unknown> {
+    if (await this.shareSheet.canShare()) {
+      return this.shareSheet.share(texts);
+    }
+    try {
+      await this.clipboard.writeText(link);
+    } catch (error) {
+      console.log('The link could not be copied:', error);
+      await this.showLinkToCopy(link);
+      return LINK_SHOWN;
+    }
+    await this.toasts.present({
+      id: 'link-copied',
+      message: constants.LINK_COPIED_TEXT,
+      duration: LINK_COPIED_NOTICE_MS,
+    });
+    return LINK_COPIED;
+  }
+
+  private async showLinkToCopy(link: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: constants.COPY_LINK_HEADER,
+      message: constants.COPY_LINK_MESSAGE,
+      inputs: [{ type: 'url', value: link, attributes: { readonly: true, 'aria-label': 'Link' } }],
+      buttons: [{ text: constants.ALERT_BUTTON_TEXT }],
+    });
+    await alert.present();
   }
 }

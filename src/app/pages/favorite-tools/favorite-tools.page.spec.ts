@@ -5,6 +5,7 @@ import { AlertController, Platform } from '@ionic/angular';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { AddressOpener } from '../../platform/address-opener';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { ClipboardService } from '../../platform/clipboard';
 import { ShareSheetService } from '../../platform/share-sheet';
 import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
@@ -57,7 +58,8 @@ async function setUp({
         provide: AddressOpener,
         useValue: opener,
       },
-      { provide: ShareSheetService, useValue: { share } },
+      { provide: ShareSheetService, useValue: { share, canShare: () => Promise.resolve(true) } },
+      { provide: ClipboardService, useValue: { writeText: () => Promise.resolve() } },
     ],
   });
   const platform = TestBed.inject(Platform);
@@ -132,17 +134,40 @@ describe('FavoriteToolsPage', () => {
       });
     });
 
-    it('reads the list and the width anew at each entry', async () => {
-      const { fixture, page, storage, width } = await setUp({ stored: '[]' });
+    it('reads the list anew at each entry', async () => {
+      const { fixture, page, storage } = await setUp({ stored: '[]' });
 
       storage.setItem(FAVORITES_KEY, JSON.stringify([record(101, true)]));
-      width.mockReturnValue(820);
       page.ionViewWillEnter();
       await settle(fixture);
 
       expect(shown(fixture).cards).toEqual([['Tool 101', 'Share', 'Unfavorite']]);
-      expect(page.deviceWidth()).toBe(820);
-      expect(fixture.nativeElement.querySelector('.tabletMargin')).not.toBeNull();
+    });
+
+    it('lays the cards out anew as the window changes width, both ways', async () => {
+      const { fixture, page, width } = await setUp({ stored: JSON.stringify([record(101, true)]) });
+      const grid = () => fixture.nativeElement.querySelector('.card-grid') as HTMLElement;
+      expect(fixture.nativeElement.querySelector('.phoneMargin')).not.toBeNull();
+
+      for (const [pixels, tablet] of [
+        [820, true],
+        [390, false],
+      ] as const) {
+        width.mockReturnValue(pixels);
+        window.dispatchEvent(new Event('resize'));
+        await settle(fixture);
+
+        expect(page.deviceWidth()).toBe(pixels);
+        expect(grid().classList.contains('tablet-layout')).toBe(tablet);
+        expect(
+          fixture.nativeElement
+            .querySelector('app-tool-card-item')
+            .classList.contains('tablet-layout'),
+        ).toBe(tablet);
+        expect(
+          fixture.nativeElement.querySelector(tablet ? '.tabletMargin' : '.phoneMargin'),
+        ).not.toBeNull();
+      }
     });
   });
 

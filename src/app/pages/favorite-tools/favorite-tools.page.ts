@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController, IonContent, Platform, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { AlertController, IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
@@ -15,6 +15,7 @@ import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
 import { CardBatches } from '../../shared/tool-card-item/card-batches';
+import { WindowWidth, isTabletLayout } from '../../shared/tool-card-item/card-layout';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
 /**
@@ -29,14 +30,15 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   imports: [HeaderComponent, IonContent, ToolCardItemComponent],
 })
 export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
-  private readonly platform = inject(Platform);
   private readonly favoriteService = inject(FavoriteService);
   private readonly outboundLinks = inject(OutboundLinksService);
   private readonly alerts = inject(AlertController);
 
   /** Undefined when nothing has ever been stored, which shows like an empty list. */
   readonly favoriteTools = signal<ToolCard[] | undefined>([]);
-  readonly deviceWidth = signal(0);
+  /** The window's width: the layout follows it, as a rotation or a split view changes it. */
+  readonly deviceWidth = inject(WindowWidth).current;
+  protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   message = '';
   subject = '';
   protected readonly unreadableText = constants.FAVORITES_UNREADABLE_TEXT;
@@ -49,7 +51,7 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The cards made so far: those of the first view until the screen has been shown. */
   private readonly cardBatches = new CardBatches(
     computed(() => this.favoriteTools() ?? []),
-    this.platform.width(),
+    this.deviceWidth(),
   );
   protected readonly madeCards = this.cardBatches.made;
 
@@ -86,7 +88,7 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     const texts = this.outboundLinks.shareTexts(url);
     this.message = texts.message;
     this.subject = texts.subject;
-    this.outboundLinks.share(texts).catch((error: unknown) => console.log(error));
+    this.outboundLinks.share(texts, url).catch((error: unknown) => console.log(error));
   }
 
   /** The alert tells the removal as done; it happens when its button, its only way out, is tapped. */
@@ -100,7 +102,6 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   private loadFavorites(): void {
     this.favoriteService.fetchFavoriteTools();
-    this.deviceWidth.set(this.platform.width());
     this.couldNotRead.set(this.favoriteService.couldNotRead);
     this.favoriteTools.set(this.favoriteService.getFavoriteTools());
   }

@@ -6,6 +6,7 @@ import { AlertController, Platform } from '@ionic/angular';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { AddressOpener } from '../../platform/address-opener';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { ClipboardService } from '../../platform/clipboard';
 import { ShareSheetService } from '../../platform/share-sheet';
 import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
@@ -72,7 +73,8 @@ async function setUp({
         provide: AddressOpener,
         useValue: opener,
       },
-      { provide: ShareSheetService, useValue: { share } },
+      { provide: ShareSheetService, useValue: { share, canShare: () => Promise.resolve(true) } },
+      { provide: ClipboardService, useValue: { writeText: () => Promise.resolve() } },
     ],
   });
   const platform = TestBed.inject(Platform);

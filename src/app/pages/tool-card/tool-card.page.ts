@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, Platform, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { AlertController, IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { FavoriteService } from '../../services/favorite.service';
@@ -9,6 +16,7 @@ import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { presentChangeNotice, presentNotice } from '../../shared/tool-card-item/notice-alert';
 import { CardBatches } from '../../shared/tool-card-item/card-batches';
+import { WindowWidth, isTabletLayout } from '../../shared/tool-card-item/card-layout';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
 /**
@@ -33,8 +41,9 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The catalog's list for the category itself, not a copy. */
   readonly cards = signal<ToolCard[]>([]);
   favTools: ToolCard[] | undefined = this.favoriteService.getFavoriteTools();
-  /** Read once: a shown screen keeps its spacing through a later change of width. */
-  readonly deviceWidth = inject(Platform).width();
+  /** The window's width: the layout follows it, as a rotation or a split view changes it. */
+  readonly deviceWidth = inject(WindowWidth).current;
+  protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   message = '';
   subject = '';
 
@@ -45,7 +54,7 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly favoriteIds = signal<ReadonlySet<number>>(new Set());
 
   /** The cards made so far: those of the first view until the screen has been shown. */
-  private readonly cardBatches = new CardBatches(this.cards, this.deviceWidth);
+  private readonly cardBatches = new CardBatches(this.cards, this.deviceWidth());
   protected readonly madeCards = this.cardBatches.made;
 
   /** The cards come first, so that the catalog shows whatever the storage does. */
@@ -88,7 +97,7 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
     const texts = this.outboundLinks.shareTexts(url);
     this.message = texts.message;
     this.subject = texts.subject;
-    this.outboundLinks.share(texts).then(
+    this.outboundLinks.share(texts, url).then(
       (result) => console.log(result),
       (error: unknown) => console.log(error),
     );

@@ -1,7 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
-/** Available widths above this get the tablet layout: two cards a line, more space under text. */
-export const PHONE_LAYOUT_UP_TO_WIDTH = 767;
+import { isTabletLayout } from './card-layout';
 
 /** Cards made in each frame once the first view is on screen. */
 const CARDS_PER_FRAME = 1;
@@ -11,7 +10,7 @@ const CARDS_PER_FRAME = 1;
  * (two lines of one card on phones, of two cards on tablets).
  */
 export function cardsInFirstView(deviceWidth: number): number {
-  return deviceWidth > PHONE_LAYOUT_UP_TO_WIDTH ? 4 : 2;
+  return isTabletLayout(deviceWidth) ? 4 : 2;
 }
 
 /**

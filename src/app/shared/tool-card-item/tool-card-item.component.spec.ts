@@ -67,17 +67,22 @@ describe('ToolCardItemComponent', () => {
   });
 
   it.each([
-    { deviceWidth: 767, spacing: 'phoneMargin' },
-    { deviceWidth: 768, spacing: 'tabletMargin' },
-  ])('gives a $deviceWidth-pixel screen the $spacing', ({ deviceWidth, spacing }) => {
-    const { element } = render({ deviceWidth });
+    { deviceWidth: 767, spacing: 'phoneMargin', stacked: false },
+    { deviceWidth: 768, spacing: 'tabletMargin', stacked: true },
+  ])(
+    'gives a $deviceWidth-pixel screen the $spacing, and its buttons stacked: $stacked',
+    ({ deviceWidth, spacing, stacked }) => {
+      const { element } = render({ deviceWidth });
 
-    const area = element.querySelector('.imageAndText');
-    expect(area?.classList).toContain(spacing);
-    expect(area?.classList).not.toContain(
-      spacing === 'phoneMargin' ? 'tabletMargin' : 'phoneMargin',
-    );
-  });
+      const area = element.querySelector('.imageAndText');
+      expect(area?.classList).toContain(spacing);
+      expect(area?.classList).not.toContain(
+        spacing === 'phoneMargin' ? 'tabletMargin' : 'phoneMargin',
+      );
+      // The button row stacks by the same breakpoint, from the card's own class.
+      expect(element.classList.contains('tablet-layout')).toBe(stacked);
+    },
+  );
 
   it.each([
     { variant: 'catalog', favorite: false, shown: ['Share', 'Favorite'] },

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { heartOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { PHONE_LAYOUT_UP_TO_WIDTH } from './card-batches';
+import { isTabletLayout } from './card-layout';
 
 /**
  * The cards whose pictures are fetched at once, first of all: those at the top of a screen (one a
@@ -23,12 +23,13 @@ const CARDS_FETCHED_FIRST = 2;
   styleUrl: './tool-card-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
+  host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
 export class ToolCardItemComponent {
   readonly card = input.required<ToolCard>();
   /** Whether the card is a favorite: "Unfavorite" is offered, else "Favorite" (catalog only). */
   readonly favorite = input(false);
-  /** The screen's available width, as the screen read it. */
+  /** The window's width, which the screen follows. */
   readonly deviceWidth = input.required<number>();
   /** The catalog offers "Favorite"; the Favorites screen does not, and sets Share smaller. */
   readonly variant = input<'catalog' | 'favorites'>('catalog');
@@ -44,8 +45,10 @@ export class ToolCardItemComponent {
     ? 'share-outline'
     : 'share-social-outline';
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
+  /** Buttons stacked, and the room under the text for them, by the same breakpoint as the grid. */
+  protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   protected readonly spacingClass = computed(() =>
-    this.deviceWidth() > PHONE_LAYOUT_UP_TO_WIDTH ? 'tabletMargin' : 'phoneMargin',
+    this.tabletLayout() ? 'tabletMargin' : 'phoneMargin',
   );
   protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
