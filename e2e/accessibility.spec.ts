@@ -50,6 +50,24 @@ const screens: Screen[] = [
   },
   { name: 'About', path: '/about', title: 'About' },
   {
+    name: 'Tools, a search with matches',
+    path: '/tool-list',
+    title: 'Tools',
+    open: async (page) => {
+      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
+      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Tools, a search with no match',
+    path: '/tool-list',
+    title: 'Tools',
+    open: async (page) => {
+      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('zebra');
+      await expect(visiblePage(page).getByRole('status')).toHaveText(/^No tools match/);
+    },
+  },
+  {
     name: 'the add alert',
     path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
     title: toolCategories.CONS_OF_ADULTS,
@@ -126,7 +144,8 @@ test.describe('accessibility', () => {
         if (screen.open) {
           await screen.open(page);
           await settle(page);
-        } else {
+        }
+        if (!screen.overlay) {
           await showWholeScreen(page);
         }
         await hideRipples(page);

@@ -1,8 +1,16 @@
 import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen } from './support/device';
-import { expect, expectScreen, goBack, openMenuEntry, test } from './support/fixtures';
+import { openedWindows, recordWindowOpen, userAgents } from './support/device';
+import {
+  expect,
+  expectScreen,
+  goBack,
+  openMenuEntry,
+  overflowingText,
+  scaleText,
+  test,
+} from './support/fixtures';
 import {
   alertTexts,
   catalogCard,
@@ -80,6 +88,51 @@ test.describe('the list', () => {
       await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
     });
   }
+
+  test('says how to add a tool and leads to the Tools screen, and back again', async ({ page }) => {
+    await openFavorites(page);
+    const shown = visiblePage(page);
+
+    await expect(shown.locator('.empty-help p').first()).toHaveText(emptyLine);
+    await expect(shown.locator('.empty-hint')).toHaveText(
+      'To add one, open a category on the Tools screen and tap “Favorite” on the tool’s card.',
+    );
+    await shown.getByRole('button', { name: 'Browse the tools' }).click();
+
+    await expectScreen(page, 'Tools');
+    await goBack(page);
+    await expectScreen(page, 'Favorite Tools');
+    await expect(visiblePage(page).getByText(emptyLine)).toBeVisible();
+  });
+
+  test('names each card’s category from the catalog by its id, and leaves the stored list as it is', async ({
+    page,
+  }) => {
+    // One tool in three categories under three ids, and a record of an id the catalog lacks.
+    const notInCatalog = { ...catalogCard(612), id: 699, favorite: true };
+    const records = [favorite(613), favorite(209), favorite(309), notInCatalog];
+    await seedFavorites(page, records);
+    await openFavorites(page);
+
+    await expect(shownTitles(page)).toHaveText(records.map(({ title }) => title));
+    const categories = visiblePage(page)
+      .locator('app-tool-card-item')
+      .evaluateAll((cards) =>
+        cards.map((card) => card.querySelector('.tool-category')?.textContent?.trim() ?? null),
+      );
+    expect(await categories).toEqual([
+      'Adults',
+      'Professional Development',
+      'Counseling for Adults',
+      null,
+    ]);
+    await expect(toolCard(page, 613).locator('.imageAndText')).toHaveAccessibleName(
+      new RegExp(`^${catalogCard(613).title} .*Adults`),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('favoriteTools'))).toBe(
+      JSON.stringify(records),
+    );
+  });
 
   test('shows the stored cards oldest first; a record not flagged shows Share alone', async ({
     page,
@@ -239,3 +292,28 @@ test('lays out the cards as the category screens do, the odd last one alone on t
     await expect(area).toHaveCSS('margin-bottom', '96px');
   }
 });
+
+for (const family of ['iPhone', 'Android'] as const) {
+  test.describe(`at 200 % text on a 320 px phone in the ${family === 'iPhone' ? 'iOS' : 'Android'} look`, () => {
+    test.use({ userAgent: userAgents[family], viewport: { width: 320, height: 568 } });
+
+    test('the empty state and the category lines wrap between words and stay whole', async ({
+      page,
+    }) => {
+      await scaleText(page, 200);
+      await openFavorites(page);
+      expect(await overflowingText(page, '.empty-help p, .to-tools')).toEqual([]);
+      const button = await visiblePage(page).locator('.to-tools').boundingBox();
+      expect(button && button.x >= 0 && button.x + button.width <= 320).toBe(true);
+
+      await seedFavorites(page, [favorite(406), favorite(209)]);
+      await page.reload();
+      await expectScreen(page, 'Favorite Tools');
+      await expect(visiblePage(page).locator('.tool-category')).toHaveText([
+        'Counseling for Children',
+        'Professional Development',
+      ]);
+      expect(await overflowingText(page, '.tool-category')).toEqual([]);
+    });
+  });
+}

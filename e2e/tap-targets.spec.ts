@@ -31,6 +31,17 @@ const screens: Screen[] = [
   { name: 'Favorites', path: '/favorite-tools', title: 'Favorite Tools', cards: 2 },
   { name: 'About', path: '/about', title: 'About' },
   {
+    name: 'Tools, searching',
+    path: '/tool-list',
+    title: 'Tools',
+    open: async (page) => {
+      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
+      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await settle(page);
+      return visiblePage(page);
+    },
+  },
+  {
     name: 'the side menu',
     path: '/about',
     title: 'About',

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen } from './support/device';
+import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { settle } from './support/settle';
 import {
@@ -224,7 +224,8 @@ async function cardBoxes(page: Page) {
         return {
           cell: box(),
           text: box('.tool-suitable'),
-          title: box('.tool-title'),
+          // The title's line: the title and, beside it, the cue that the tool opens.
+          title: box('.title-line'),
           row: box('.button-row'),
           share: box('.share-column ion-button'),
           favorite: box('.favorite-column ion-button'),
@@ -425,4 +426,74 @@ test.describe('sharing', () => {
       await expectScreen(page, 'Adults');
     });
   });
+});
+
+test.describe('a card says it opens', () => {
+  test('a small cue beside the title says that the tool’s page opens in the browser', async ({
+    page,
+  }) => {
+    await openCategory(page, adults, 'Adults');
+    const card = toolCard(page, 613);
+    const title = card.locator('h1');
+    const cue = card.getByRole('img', { name: constants.OPENS_IN_BROWSER_LABEL });
+
+    await expect(title).toHaveText(catalogCard(613).title);
+    await expect(cue).toBeVisible();
+    await expect(cue.locator('ion-icon')).toHaveAttribute('aria-hidden', 'true');
+    const [titleBox, cueBox] = [await title.boundingBox(), await cue.boundingBox()];
+    expect(titleBox && cueBox).toBeTruthy();
+    if (titleBox && cueBox) {
+      expect(cueBox.x).toBeGreaterThanOrEqual(titleBox.x + titleBox.width);
+      expect(cueBox.y).toBeLessThan(titleBox.y + titleBox.height);
+      expect(cueBox.width).toBeLessThan(40);
+    }
+    await expect(card.locator('.imageAndText')).toHaveAccessibleName(
+      new RegExp(`^${catalogCard(613).title} ${constants.OPENS_IN_BROWSER_LABEL}`),
+    );
+  });
+
+  for (const family of ['Android', 'iPhone'] as const) {
+    test.describe(`in the ${family === 'iPhone' ? 'iOS' : 'Android'} look`, () => {
+      test.use({ userAgent: userAgents[family] });
+
+      test(`pressing the picture or text shows ${family === 'iPhone' ? 'a highlight' : 'a ripple'} until released`, async ({
+        page,
+      }) => {
+        await recordWindowOpen(page);
+        await openCategory(page, adults, 'Adults');
+        const area = toolCard(page, 602).locator('.imageAndText');
+        const highlight = () =>
+          area.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
+        const ripples = () =>
+          area.evaluate(
+            (element) =>
+              element
+                .querySelector('ion-ripple-effect')
+                ?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
+          );
+        await expect(area.locator('ion-ripple-effect')).toHaveCount(family === 'iPhone' ? 0 : 1);
+        const box = await area.locator('.tool-description').boundingBox();
+        if (!box) {
+          throw new Error('The card shows no description');
+        }
+
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+
+        await expect(area).toHaveClass(/\bion-activated\b/);
+        if (family === 'iPhone') {
+          await expect.poll(highlight).toBeGreaterThan(0.05);
+        } else {
+          await expect.poll(ripples).toBeGreaterThan(0);
+          expect(await highlight()).toBe(0);
+        }
+
+        await page.mouse.up();
+
+        await expect(area).not.toHaveClass(/\bion-activated\b/);
+        await expect.poll(highlight).toBe(0);
+        expect(await openedWindows(page)).toEqual([[catalogCard(602).url, '_blank']]);
+      });
+    });
+  }
 });

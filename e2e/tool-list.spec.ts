@@ -1,9 +1,11 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 
-import { toolCatalog } from '../src/app/services/tool-catalog.data';
-import { expect, expectScreen, test } from './support/fixtures';
+import { constants } from '../src/app/mock/constants';
+import { categoryOfList, toolCatalog } from '../src/app/services/tool-catalog.data';
+import { EmulatedDevice } from './support/emulated-device/emulated-device';
+import { expect, expectScreen, overflowingText, scaleText, test } from './support/fixtures';
 import { visiblePage } from './support/tool-cards';
-import { userAgents } from './support/device';
+import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 
 const groups = [
   {
@@ -167,4 +169,257 @@ test.describe('on an iPhone look at tablet widths', () => {
       }
     });
   }
+});
+
+/** Every tool with its category, as a reader of the catalog would list them. */
+const everyTool = Object.entries(toolCatalog).flatMap(([list, tools]) =>
+  tools.map((tool) => ({ ...tool, category: categoryOfList[list as keyof typeof toolCatalog] })),
+);
+/** The tools whose text, without accents and capitals, holds every one of `phrases`. */
+const toolsHolding = (...phrases: string[]) =>
+  everyTool.filter((tool) =>
+    phrases.every((phrase) =>
+      `${tool.title} ${tool.description} ${tool.suitable}`.toLowerCase().includes(phrase),
+    ),
+  );
+
+const searchField = (page: Page) =>
+  visiblePage(page).getByRole('searchbox', { name: 'Find a tool' });
+const results = (page: Page) => visiblePage(page).locator('.search-results ion-item');
+const summary = (page: Page) => visiblePage(page).getByRole('status');
+const categoryPanels = (page: Page) => visiblePage(page).locator('ion-card.category-group');
+
+/** The addresses handed to the in-app browser: the plugin's on a device, else `window.open`'s. */
+async function openedAddresses(page: Page, device: EmulatedDevice | null): Promise<string[]> {
+  return device
+    ? device.callsTo('InAppBrowser', 'open').map(({ options }) => (options as string[])[0])
+    : (await openedWindows(page)).map(([address]) => address);
+}
+
+test.describe('finding a tool at 200 % text on a 320 px phone', () => {
+  for (const family of ['iPhone', 'Android'] as const) {
+    test.describe(`on an ${family}`, () => {
+      test.use({ userAgent: userAgents[family], viewport: { width: 320, height: 568 } });
+
+      test('the field and its matches wrap between words and stay whole', async ({ page }) => {
+        await scaleText(page, 200);
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+
+        await searchField(page).fill('hearing aid');
+        await expect(results(page).first()).toBeVisible();
+
+        expect(
+          await overflowingText(page, '.search-summary, .found-title, .found-category'),
+        ).toEqual([]);
+        const field = await searchField(page).boundingBox();
+        expect(field && field.x + field.width).toBeLessThanOrEqual(320);
+        for (const item of (await results(page).all()).slice(0, 3)) {
+          const [label, cue] = [
+            await item.locator('ion-label').boundingBox(),
+            await item.locator('.opens-cue').boundingBox(),
+          ];
+          expect(label && cue && label.x + label.width <= cue.x).toBe(true);
+          expect(cue && cue.x + cue.width).toBeLessThanOrEqual(320);
+        }
+      });
+    });
+  }
+});
+
+test.describe('finding a tool', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordWindowOpen(page);
+    await page.goto('/tool-list');
+    await expectScreen(page, 'Tools');
+  });
+
+  test('a word found only in descriptions lists its tools with title, category and description', async ({
+    page,
+  }) => {
+    const expected = toolsHolding('playground');
+    expect(expected.length).toBeGreaterThan(1);
+    expect(expected.filter(({ title }) => /playground/i.test(title))).toEqual([]);
+
+    await searchField(page).pressSequentially('Playgr');
+
+    await expect(summary(page)).toHaveText(`${expected.length} tools found`);
+    await expect(categoryPanels(page)).toHaveCount(0);
+    await expect(results(page).locator('.found-title')).toHaveText(expected.map((t) => t.title));
+    await expect(results(page).locator('.found-category')).toHaveText(
+      expected.map((t) => t.category),
+    );
+    await expect(results(page).locator('.found-description')).toHaveText(
+      expected.map((t) => t.description),
+    );
+    // The description's first line: one line, cut at the end of the row.
+    for (const line of await results(page).locator('.found-description').all()) {
+      const { lineHeight, height } = await line.evaluate((element) => ({
+        lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+        height: element.getBoundingClientRect().height,
+      }));
+      expect(height).toBeLessThan(lineHeight * 1.5);
+    }
+  });
+
+  test('a query with accents and capitals finds the tools written without them, word by word', async ({
+    page,
+  }) => {
+    const expected = toolsHolding('role play', 'teaching');
+    expect(expected.length).toBeGreaterThan(2);
+
+    await searchField(page).fill('RÔLE  Téaching');
+
+    await expect(results(page).locator('.found-title')).toHaveCount(expected.length);
+    const shown = await results(page).evaluateAll((items) =>
+      items.map((item) => item.querySelector('.found-title')?.textContent?.trim()),
+    );
+    expect(shown.sort()).toEqual(expected.map(({ title }) => title).sort());
+    await expect(summary(page)).toHaveText(`${expected.length} tools found`);
+  });
+
+  test('a query that nothing matches says so and lists nothing', async ({ page }) => {
+    await searchField(page).fill('stethoscope');
+
+    await expect(summary(page)).toHaveText('No tools match “stethoscope”. Try another word.');
+    await expect(results(page)).toHaveCount(0);
+    await expect(categoryPanels(page)).toHaveCount(0);
+  });
+
+  test('clearing the field brings the categories back, by its clear button or by deleting', async ({
+    page,
+  }) => {
+    await searchField(page).fill('hearing');
+    await expect(results(page).first()).toBeVisible();
+
+    await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
+
+    await expect(searchField(page)).toHaveValue('');
+    await expect(results(page)).toHaveCount(0);
+    await expect(summary(page)).toHaveText('');
+    await expect(categoryPanels(page)).toHaveCount(2);
+    await expect(entries(page)).toHaveCount(6);
+
+    await searchField(page).fill('tinnitus');
+    await expect(results(page).first()).toBeVisible();
+    await searchField(page).fill('');
+    await expect(entries(page)).toHaveCount(6);
+    await expect(summary(page)).toHaveText('');
+  });
+
+  test('a match opens its tool in the in-app browser, as its card does, and the screen stays', async ({
+    page,
+    nativeSide,
+  }) => {
+    const matches = toolsHolding('tinnitus', 'night');
+    expect(matches).toHaveLength(1);
+    const [tool] = matches;
+
+    await searchField(page).fill('night tinnitus');
+    await expect(results(page)).toHaveCount(1);
+    await results(page).click();
+
+    await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([tool.url]);
+    await expectScreen(page, 'Tools');
+    await expect(searchField(page)).toHaveValue('night tinnitus');
+  });
+
+  test('is reached by the keyboard, tells a screen reader what it found, and opens by Enter', async ({
+    page,
+    nativeSide,
+  }) => {
+    const expected = toolsHolding('tinnitus');
+    const status = summary(page);
+    await expect(status).toHaveAttribute('role', 'status');
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(status).toHaveText('');
+
+    for (let stop = 0; stop < 4; stop++) {
+      await page.keyboard.press('Tab');
+      if (await searchField(page).evaluate((field) => field === document.activeElement)) {
+        break;
+      }
+    }
+    await expect(searchField(page)).toBeFocused();
+    await page.keyboard.type('tinnitus');
+
+    await expect(status).toHaveText(`${expected.length} tools found`);
+    await page.keyboard.press('Tab');
+    // Past the field's clear button, to the first match, which names its tool and says it opens.
+    if (await page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null)) {
+      await page.keyboard.press('Tab');
+    }
+    const first = results(page).first();
+    await expect(first).toBeFocused();
+    await expect(first.getByRole('button')).toHaveAccessibleName(
+      new RegExp(`^${expected[0].title}.*${constants.OPENS_IN_BROWSER_LABEL}$`),
+    );
+    await page.keyboard.press('Enter');
+
+    await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([expected[0].url]);
+  });
+});
+
+const staticImport = /(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+const anyImport =
+  /(?:import\s*\(|(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?)\s*["']\.\/([^"']+\.js)["']/g;
+
+/**
+ * The served build's scripts: `first`, those that index.html loads and what they import
+ * statically, which come before the first screen; `later`, those that the app may import after.
+ */
+async function scriptsOfTheBuild(request: APIRequestContext) {
+  const code = new Map<string, string>();
+  const read = async (file: string) => {
+    if (!code.has(file)) {
+      code.set(file, await (await request.get(`/${file}`)).text());
+    }
+    return code.get(file) ?? '';
+  };
+  const html = await (await request.get('/')).text();
+  const first = new Set(
+    Array.from(
+      html.matchAll(/(?:src|href)="\/?([^"]+\.js)"|\[\s*'\/?([^']+\.js)',\s*'module'/g),
+      (match) => match[1] ?? match[2],
+    ),
+  );
+  // A set's loop also visits what is added to it on the way.
+  for (const file of first) {
+    for (const [, imported] of (await read(file)).matchAll(staticImport)) {
+      first.add(imported);
+    }
+  }
+  const later = new Set<string>();
+  const visit = async (file: string) => {
+    for (const [, imported] of (await read(file)).matchAll(anyImport)) {
+      if (!first.has(imported)) {
+        later.add(imported);
+      }
+    }
+  };
+  for (const file of first) {
+    await visit(file);
+  }
+  for (const file of later) {
+    await visit(file);
+  }
+  const holding = (files: Set<string>, marker: string) =>
+    [...files].filter((file) => code.get(file)?.includes(marker));
+  return { first, later, holding };
+}
+
+test('the search adds nothing to the first download: its code comes with the Tools screen', async ({
+  request,
+}) => {
+  const { first, later, holding } = await scriptsOfTheBuild(request);
+  expect(first.size).toBeGreaterThan(1);
+
+  // Ionic's searchbar, and the screen's own words for what it found, come later.
+  for (const marker of ['searchbar-input', 'tools found']) {
+    expect(holding(first, marker), marker).toEqual([]);
+    expect(holding(later, marker).length, marker).toBeGreaterThan(0);
+  }
+  // Ionic's Angular form-control code, which its Angular wrapper of the searchbar would bring
+  // along into the first download, is not needed at all.
+  expect(holding(first, 'ion-pristine')).toEqual([]);
 });

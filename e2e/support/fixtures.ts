@@ -111,3 +111,24 @@ export async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await expect(menu.locator('ion-title')).toHaveText('Menu');
   await menu.locator('ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
 }
+
+/** Sets the page's text at `percent` of its size, as a phone set to larger text does. */
+export async function scaleText(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = `${size}%`;
+    });
+  }, percent);
+}
+
+/** The elements matched by `selector` in the shown screen whose text runs out of their box. */
+export function overflowingText(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .locator(selector)
+    .evaluateAll((elements) =>
+      elements
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .map((element) => (element.textContent ?? '').trim()),
+    );
+}

@@ -26,6 +26,7 @@ export const constants = {
   SAVE_FAILED_ALERT_HEADER: 'Favorites not saved',
   SAVE_FAILED_ALERT_MESSAGE: 'Your favorites could not be saved.',
   FAVORITES_UNREADABLE_TEXT: 'Your saved favorites could not be read.',
+  OPENS_IN_BROWSER_LABEL: 'Opens the tool’s page in the browser',
   LINK_COPIED_TEXT: 'Link copied',
   COPY_LINK_HEADER: 'Copy the link',
   COPY_LINK_MESSAGE: 'Sharing is not available here. Copy the link to pass it on:',

@@ -1,4 +1,5 @@
 import { ToolCard } from '../interfaces/tool-card.interface';
+import { toolCategories } from '../mock/constants';
 
 /** What the catalog holds for one tool: every field of a card but the favorite flag. */
 export type ToolCardContent = Readonly<Omit<ToolCard, 'favorite'>>;
@@ -373,3 +374,27 @@ export const toolCatalog = {
 } as const satisfies Record<string, readonly ToolCardContent[]>;
 
 export type CatalogList = keyof typeof toolCatalog;
+
+/** The category whose screen shows each list: the patients' "Adults" is `adultsWithProblems`. */
+export const categoryOfList = {
+  academics: toolCategories.ACADEMICS,
+  professional: toolCategories.PROF_DEV,
+  adults: toolCategories.CONS_OF_ADULTS,
+  children: toolCategories.CONS_OF_CHILD,
+  childrenAndYoungAdults: toolCategories.CHILD_YOUNG_ADULTS,
+  adultsWithProblems: toolCategories.ADULTS,
+} as const satisfies Record<CatalogList, string>;
+
+const categoryById: ReadonlyMap<number, string> = new Map(
+  (Object.keys(toolCatalog) as CatalogList[]).flatMap((list) =>
+    toolCatalog[list].map(({ id }) => [id, categoryOfList[list]] as const),
+  ),
+);
+
+/**
+ * The category of the catalog's tool with this id; undefined for an id that the catalog does not
+ * hold. Titles repeat across categories, so a stored card is placed by its id alone.
+ */
+export function categoryOfTool(id: number): string | undefined {
+  return categoryById.get(id);
+}

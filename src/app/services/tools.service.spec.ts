@@ -2,6 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
+import { categoryOfTool } from './tool-catalog.data';
 import { Tools } from './tools.service';
 
 type CardList =
@@ -164,6 +165,18 @@ describe('Tools', () => {
       '__proto__',
     ])('finds no list for "%s"', (name) => {
       expect(tools.getToolsByCategory(name)).toBeUndefined();
+    });
+  });
+
+  describe('categoryOfTool', () => {
+    it.each(lists)('names, for each card of %s, "%s"', (field, category) => {
+      expect(tools[field].map(({ id }) => categoryOfTool(id))).toEqual(
+        tools[field].map(() => category),
+      );
+    });
+
+    it.each([0, 103, 207, 606, 700, -101, 101.5, Number.NaN])('names none for %d', (id) => {
+      expect(categoryOfTool(id)).toBeUndefined();
     });
   });
 

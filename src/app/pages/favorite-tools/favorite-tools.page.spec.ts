@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { AlertController, Platform } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
@@ -132,6 +132,29 @@ describe('FavoriteToolsPage', () => {
           ['Tool 502', 'Share'],
         ],
       });
+    });
+
+    it('names each card’s category, found in the catalog by id, and stores nothing for it', async () => {
+      // 309 and 209 are one tool in two categories; 699 is an id the catalog does not hold.
+      const stored = JSON.stringify([record(309, true), record(209, true), record(699, true)]);
+      const { fixture, storage } = await setUp({ stored });
+
+      const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('app-tool-card-item');
+      expect(
+        Array.from(cards, (card) => card.querySelector('.tool-category')?.textContent),
+      ).toEqual(['Counseling for Adults', 'Professional Development', undefined]);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
+    });
+
+    it('says how to add a tool when there is none, and leads to the Tools screen', async () => {
+      const { fixture } = await setUp();
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+      const element = fixture.nativeElement as HTMLElement;
+
+      expect(element.querySelector('.empty-hint')?.textContent?.trim()).toContain('“Favorite”');
+      element.querySelector('.to-tools')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+      expect(navigate).toHaveBeenCalledExactlyOnceWith('/tool-list');
     });
 
     it('reads the list anew at each entry', async () => {

@@ -6,12 +6,20 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AlertController, IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
 import { FavoriteService } from '../../services/favorite.service';
 import { OutboundLinksService } from '../../services/outbound-links.service';
+import { categoryOfTool } from '../../services/tool-catalog.data';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
 import { CardBatches } from '../../shared/tool-card-item/card-batches';
@@ -27,12 +35,13 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   templateUrl: './favorite-tools.page.html',
   styleUrl: './favorite-tools.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, ToolCardItemComponent],
+  imports: [HeaderComponent, IonButton, IonContent, ToolCardItemComponent],
 })
 export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly favoriteService = inject(FavoriteService);
   private readonly outboundLinks = inject(OutboundLinksService);
   private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
 
   /** Undefined when nothing has ever been stored, which shows like an empty list. */
   readonly favoriteTools = signal<ToolCard[] | undefined>([]);
@@ -77,6 +86,19 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The cards below the first view are made once the screen shows the first ones. */
   ionViewDidEnter(): void {
     this.cardBatches.makeAll();
+  }
+
+  /**
+   * The category a stored card comes from, found in the catalog by its id: titles repeat across
+   * categories. Nothing is stored for it; a card whose id the catalog no longer holds names none.
+   */
+  categoryOf(card: ToolCard): string | undefined {
+    return categoryOfTool(card.id);
+  }
+
+  /** The way on from an empty list: the Tools screen, where tools are added. */
+  openTools(): void {
+    void this.router.navigateByUrl('/tool-list');
   }
 
   navigateToTool(url: string): void {

@@ -59,6 +59,42 @@ describe('ToolCardItemComponent', () => {
     },
   );
 
+  it.each([
+    { family: 'android', ripple: 1 },
+    { family: 'ios', ripple: 0 },
+  ])(
+    'makes the picture and text one pressable area, rippling in the $family look: $ripple',
+    ({ family, ripple }) => {
+      const { element } = render({}, family);
+
+      const area = element.querySelector('.imageAndText');
+      expect(area?.classList).toContain('ion-activatable');
+      expect(area?.querySelectorAll('ion-ripple-effect')).toHaveLength(ripple);
+    },
+  );
+
+  it('puts beside the title a cue named for what a tap does, its icon hidden from readers', () => {
+    const { element } = render();
+
+    const cue = element.querySelector('.title-line h1 + [role="img"]');
+    expect(cue?.getAttribute('aria-label')).toBe('Opens the tool’s page in the browser');
+    expect(cue?.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+    expect(element.querySelector('h1')?.textContent).toBe('Goal Setting');
+  });
+
+  it.each([
+    { category: 'Counseling for Adults', shown: 'Counseling for Adults' },
+    { category: undefined, shown: undefined },
+  ])('names the category $category under the title when given', ({ category, shown }) => {
+    const { element } = render(category ? { category } : {});
+
+    const line = element.querySelector('.tool-category');
+    expect(line?.textContent).toBe(shown);
+    expect(line?.previousElementSibling?.classList.contains('title-line') ?? undefined).toBe(
+      shown && true,
+    );
+  });
+
   it('leaves out the "Suitable for:" heading when the card suits nothing named', () => {
     const { element } = render({ card: { ...tool, suitable: '' } });
 

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton, IonIcon, Platform } from '@ionic/angular';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
-import { heartOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
+import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
+import { constants } from '../../mock/constants';
 import { isTabletLayout } from './card-layout';
 
 /**
@@ -22,7 +24,7 @@ const CARDS_FETCHED_FIRST = 2;
   templateUrl: './tool-card-item.component.html',
   styleUrl: './tool-card-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, IonRippleEffect],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
 export class ToolCardItemComponent {
@@ -35,15 +37,19 @@ export class ToolCardItemComponent {
   readonly variant = input<'catalog' | 'favorites'>('catalog');
   /** The card's place on its screen, from 0. */
   readonly position = input(Infinity);
+  /** The category the tool comes from, named under its title where the screen gives it. */
+  readonly category = input<string>();
 
   readonly openTool = output<string>();
   readonly shareTool = output<string>();
   readonly favoriteTool = output<ToolCard>();
   readonly unfavoriteTool = output<ToolCard>();
 
-  protected readonly shareIcon = inject(Platform).is('ios')
-    ? 'share-outline'
-    : 'share-social-outline';
+  private readonly onIos = inject(Platform).is('ios');
+  protected readonly shareIcon = this.onIos ? 'share-outline' : 'share-social-outline';
+  /** A press on the picture or text ripples in the Android look; iOS highlights it instead. */
+  protected readonly ripples = !this.onIos;
+  protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
   /** Buttons stacked, and the room under the text for them, by the same breakpoint as the grid. */
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
@@ -54,7 +60,7 @@ export class ToolCardItemComponent {
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
 
   constructor() {
-    addIcons({ heartOutline, shareOutline, shareSocialOutline, trash });
+    addIcons({ heartOutline, openOutline, shareOutline, shareSocialOutline, trash });
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
