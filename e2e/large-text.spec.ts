@@ -33,6 +33,17 @@ interface State {
 const states: State[] = [
   { name: 'Home', path: '/signin', title: '' },
   { name: 'Tools', path: '/tool-list', title: 'Tools' },
+  {
+    name: 'Tools with the matches of a search',
+    path: '/tool-list',
+    title: 'Tools',
+    open: async (page) => {
+      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
+      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
+      await settle(page);
+      return visiblePage(page);
+    },
+  },
   { name: 'Favorites with two tools', path: '/favorite-tools', title: 'Favorite Tools' },
   { name: 'Favorites, empty', path: '/favorite-tools?empty', title: 'Favorite Tools' },
   { name: 'About', path: '/about', title: 'About' },
@@ -127,13 +138,20 @@ function findLayoutFaults(scope: Locator): Promise<Fault[]> {
       const label = text.data.trim().replace(/\s+/g, ' ').slice(0, 50);
       const rects = rectsOf(text);
       // Past a box that clips it, or sideways past one that scrolls, or past the window.
+      // A line cut on purpose, with an ellipsis where it ends (a list's second line), reaches past
+      // its box and every box around it sideways; only its height must fit.
+      let cutWithEllipsis = false;
       for (let box = parentOf(text); box; box = parentOf(box)) {
         const style = getComputedStyle(box);
-        const clipsX = style.overflowX !== 'visible';
+        cutWithEllipsis ||= style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
+        const clipsX = style.overflowX !== 'visible' && !cutWithEllipsis;
         const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
         // What a scroller holds may lie out of the window; only its sides clip the text.
         const scrolls = style.overflowY === 'auto' || style.overflowY === 'scroll';
         if (!clipsX && !clipsY) {
+          if (scrolls) {
+            break;
+          }
           continue;
         }
         const frameBox = box.getBoundingClientRect();
@@ -157,7 +175,7 @@ function findLayoutFaults(scope: Locator): Promise<Fault[]> {
           break;
         }
       }
-      if (rects.some((rect) => rect.left < -1 || rect.right > innerWidth + 1)) {
+      if (!cutWithEllipsis && rects.some((rect) => rect.left < -1 || rect.right > innerWidth + 1)) {
         faults.push({ what: 'text past the window', text: label });
       }
       // A line that begins inside a word, unless that word alone is wider than a line: it then
