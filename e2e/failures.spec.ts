@@ -68,7 +68,6 @@ test.describe('with the site storage blocked', () => {
     await expect(button).toHaveText('Favorite');
 
     await button.click();
-    await confirmAlert(page, ...alertTexts.add);
     await confirmAlert(page, ...alertTexts.unsaved);
 
     await expect(button).toHaveText('Favorite');
@@ -118,7 +117,7 @@ test('a category outside the six shows its name over an empty list', async ({ pa
   await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
 });
 
-test('the back button leaves the add alert open on its screen; its button then adds', async ({
+test('the back button leaves the add alert open on its screen, the card added', async ({
   page,
 }) => {
   await page.goto('/tool-card/Adults');
@@ -133,8 +132,79 @@ test('the back button leaves the add alert open on its screen; its button then a
 
   await expect(alert).toBeVisible();
   await expectScreen(page, 'Adults');
-  expect(await storedFavoriteIds(page)).toBeNull();
+  expect(await storedFavoriteIds(page)).toEqual([603]);
   await confirmAlert(page, ...alertTexts.add);
   await expect(button).toHaveText('Unfavorite');
   expect(await storedFavoriteIds(page)).toEqual([603]);
 });
+
+test.describe('a stored value that is not a list', () => {
+  /** Stores `text` as the favorites before the app first starts. */
+  async function seedText(page: Page, text: string): Promise<void> {
+    await page.addInitScript((text) => {
+      if (!sessionStorage.getItem('favoritesSeeded')) {
+        sessionStorage.setItem('favoritesSeeded', 'yes');
+        localStorage.setItem('favoriteTools', text);
+      }
+    }, text);
+  }
+
+  const setAside = (page: Page) =>
+    page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('favoriteTools.unreadable'))
+        .sort()
+        .map((key) => [key, localStorage.getItem(key)]),
+    );
+
+  for (const text of ['{broken', '', '{"a":1}']) {
+    test(`${JSON.stringify(text)} is told as unreadable, and kept aside`, async ({ page }) => {
+      await seedText(page, text);
+      await page.goto('/favorite-tools');
+      await expectScreen(page, 'Favorite Tools');
+
+      await expect(visiblePage(page).locator('.empty-state')).toHaveText(unreadableLine);
+      expect(await setAside(page)).toEqual([['favoriteTools.unreadable', text]]);
+      expect(await storedFavoritesTextPlain(page)).toBe(text);
+    });
+  }
+
+  test('two in turn are both kept aside, readable, and an addition then starts a list', async ({
+    page,
+  }) => {
+    await seedText(page, '[{"id":603,"title":"My tool"');
+    await page.goto('/favorite-tools');
+    await expectScreen(page, 'Favorite Tools');
+    await expect(visiblePage(page).locator('.empty-state')).toHaveText(unreadableLine);
+
+    await page.evaluate(() => localStorage.setItem('favoriteTools', ''));
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await toolCard(page, 603).locator('.favorite-column ion-button').click();
+    await confirmAlert(page, ...alertTexts.add);
+
+    expect(await setAside(page)).toEqual([
+      ['favoriteTools.unreadable', '[{"id":603,"title":"My tool"'],
+      ['favoriteTools.unreadable.2', ''],
+    ]);
+    expect(await storedFavoriteIds(page)).toEqual([603]);
+  });
+});
+
+test('removing a card listed twice leaves none of it', async ({ page }) => {
+  const listed = { ...catalogCard(603), favorite: true };
+  await seedFavorites(page, [listed, { ...catalogCard(611), favorite: true }, listed]);
+  await page.goto('/favorite-tools');
+  await expectScreen(page, 'Favorite Tools');
+
+  await toolCard(page, 603).first().getByRole('button', { name: 'Unfavorite' }).click();
+  await confirmAlert(page, ...alertTexts.remove);
+
+  expect(await storedFavoriteIds(page)).toEqual([611]);
+  await expect(visiblePage(page).locator('app-tool-card-item h1')).toHaveText([
+    catalogCard(611).title,
+  ]);
+});
+
+const storedFavoritesTextPlain = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('favoriteTools'));

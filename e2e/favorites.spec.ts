@@ -205,7 +205,7 @@ test.describe('removing a favorite', () => {
     expect(await storedFavoriteIds(page)).toEqual([309, 602]);
   });
 
-  test('a tap beside the alert leaves it open and storage as it was; its button then removes', async ({
+  test('the card goes at the tap; a tap beside the alert that says so leaves it open', async ({
     page,
   }) => {
     await seedFavorites(page, [favorite(309), favorite(209)]);
@@ -214,9 +214,8 @@ test.describe('removing a favorite', () => {
     await buttonsOf(page, 309).filter({ hasText: 'Unfavorite' }).click();
     await tapBesideAlert(page, alertTexts.remove[0]);
 
-    await expect(shownTitles(page)).toHaveText([309, 209].map((id) => catalogCard(id).title));
-    expect(await storedFavoriteIds(page)).toEqual([309, 209]);
-
+    await expect(shownTitles(page)).toHaveText([catalogCard(209).title]);
+    expect(await storedFavoriteIds(page)).toEqual([209]);
     await confirmAlert(page, ...alertTexts.remove);
     await expect(shownTitles(page)).toHaveText([catalogCard(209).title]);
     expect(await storedFavoriteIds(page)).toEqual([209]);
@@ -291,6 +290,87 @@ test('lays out the cards as the category screens do, the odd last one alone on t
   for (const area of await visiblePage(page).locator('.imageAndText').all()) {
     await expect(area).toHaveCSS('margin-bottom', '96px');
   }
+});
+
+test.describe('with the app open in two tabs', () => {
+  /** A second tab of the app, sharing the first one's storage, showing `path`. */
+  async function otherTab(page: Page, path: string, title: string): Promise<Page> {
+    const tab = await page.context().newPage();
+    await tab.goto(path);
+    await expectScreen(tab, title);
+    return tab;
+  }
+
+  test('a card removed in one tab stays removed when the other adds one', async ({ page }) => {
+    await seedFavorites(page, [favorite(603)]);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    const tab = await otherTab(page, '/favorite-tools', 'Favorite Tools');
+
+    await buttonsOf(tab, 603).filter({ hasText: 'Unfavorite' }).click();
+    await confirmAlert(tab, ...alertTexts.remove);
+    // The first tab follows at once.
+    await expect(buttonsOf(page, 603)).toHaveText(['Share', 'Favorite']);
+    await buttonsOf(page, 602).filter({ hasText: 'Favorite' }).click();
+    await confirmAlert(page, ...alertTexts.add);
+
+    expect(await storedFavoriteIds(page)).toEqual([602]);
+    await expect(shownTitles(tab)).toHaveText([catalogCard(602).title]);
+  });
+
+  test('each tab’s addition is kept', async ({ page }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    const tab = await otherTab(page, '/tool-card/Adults', 'Adults');
+
+    await buttonsOf(tab, 604).filter({ hasText: 'Favorite' }).click();
+    await confirmAlert(tab, ...alertTexts.add);
+    await expect(buttonsOf(page, 604)).toHaveText(['Share', 'Unfavorite']);
+    await buttonsOf(page, 602).filter({ hasText: 'Favorite' }).click();
+    await confirmAlert(page, ...alertTexts.add);
+
+    expect(await storedFavoriteIds(page)).toEqual([604, 602]);
+    await expect(buttonsOf(tab, 602)).toHaveText(['Share', 'Unfavorite']);
+  });
+
+  test('removals in both tabs’ Favorites screens are both kept', async ({ page }) => {
+    await seedFavorites(page, [favorite(309), favorite(209), favorite(602)]);
+    await openFavorites(page);
+    const tab = await otherTab(page, '/favorite-tools', 'Favorite Tools');
+
+    await buttonsOf(tab, 309).filter({ hasText: 'Unfavorite' }).click();
+    await confirmAlert(tab, ...alertTexts.remove);
+    await expect(shownTitles(page)).toHaveText([209, 602].map((id) => catalogCard(id).title));
+    await buttonsOf(page, 602).filter({ hasText: 'Unfavorite' }).click();
+    await confirmAlert(page, ...alertTexts.remove);
+
+    expect(await storedFavoriteIds(page)).toEqual([209]);
+    await expect(shownTitles(tab)).toHaveText([catalogCard(209).title]);
+  });
+});
+
+test('a back press in the same moment as an Unfavorite tap keeps the removal below', async ({
+  page,
+}) => {
+  await seedFavorites(page, [favorite(603), favorite(611)]);
+  await page.goto('/tool-card/Adults');
+  await expectScreen(page, 'Adults');
+  await openMenuEntry(page, 'Favorite Tools');
+  await expectScreen(page, 'Favorite Tools');
+
+  await buttonsOf(page, 603)
+    .filter({ hasText: 'Unfavorite' })
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      document.dispatchEvent(new Event('backbutton'));
+    });
+  await expectScreen(page, 'Adults');
+  await confirmAlert(page, ...alertTexts.remove);
+  await expect(buttonsOf(page, 603)).toHaveText(['Share', 'Favorite']);
+  await buttonsOf(page, 602).filter({ hasText: 'Favorite' }).click();
+  await confirmAlert(page, ...alertTexts.add);
+
+  expect(await storedFavoriteIds(page)).toEqual([611, 602]);
 });
 
 for (const family of ['iPhone', 'Android'] as const) {

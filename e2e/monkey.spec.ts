@@ -4,6 +4,7 @@ import { ToolCard } from '../src/app/interfaces/tool-card.interface';
 import { constants, toolCategories } from '../src/app/mock/constants';
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
 import { recordWindowOpen } from './support/device';
+import { mulberry32 } from './support/seeded-random';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
 import {
@@ -20,9 +21,9 @@ import {
 
 /**
  * A seeded random walk over every screen. After each step the stored favorites, the shown cards'
- * buttons and the Favorites screen must agree with a model of what the user confirmed. For a
- * stretch of the walk the site storage throws on every access: then every confirmed change must
- * end in the could-not-save alert and nothing stored may change; once the storage is back (and the
+ * buttons and the Favorites screen must agree with a model of the changes the user made. For a
+ * stretch of the walk the site storage throws on every access: then every change must end in the
+ * could-not-save alert and nothing stored may change; once the storage is back (and the
  * app restarted), everything must agree again. A failing walk replays with MONKEY_SEED=<seed> (and
  * MONKEY_STEPS=<steps> for a longer or shorter one).
  */
@@ -89,18 +90,6 @@ async function atRest(page: Page, model: Model): Promise<void> {
 const widths = [390, 767, 768, 1024];
 const height = 915;
 
-/** mulberry32: a small generator whose whole state is one 32-bit number, so a seed replays. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let mixed = state;
-    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
-    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
-    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Every catalog card by its picture, which no two cards share. */
 const cardsByPicture = new Map<string, ToolCard>(
   Object.values(toolCatalog)
@@ -149,7 +138,7 @@ function observe(page: Page): Promise<Observation> {
  */
 interface Model {
   ids: number[];
-  pending?: { change: 'add' | 'remove' | 'unsaved'; id: number };
+  pending?: { change: 'add' | 'exists' | 'remove' | 'unsaved'; id: number };
   blocked: boolean;
 }
 
@@ -251,13 +240,28 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
   const alert = page.locator('ion-alert');
   const cardItem = (index: number): Locator => shown.locator('app-tool-card-item').nth(index);
 
-  /** Taps a card's Favorite or Unfavorite and waits for the alert it asks for. */
-  async function askChange(index: number, change: 'add' | 'remove', id: number): Promise<void> {
+  /**
+   * Taps a card's Favorite or Unfavorite, which changes the store at once, and waits for the
+   * alert that tells what came of it: while the storage is blocked, that it was not saved.
+   */
+  async function makeChange(index: number, change: 'add' | 'remove', id: number): Promise<void> {
     await cardItem(index)
       .getByRole('button', { name: change === 'add' ? 'Favorite' : 'Unfavorite', exact: true })
       .click();
-    await expect(page.getByRole('alertdialog', { name: alertTexts[change][0] })).toBeVisible();
-    model.pending = { change, id };
+    const told = model.blocked
+      ? 'unsaved'
+      : change === 'remove'
+        ? 'remove'
+        : model.ids.includes(id)
+          ? 'exists'
+          : 'add';
+    if (told === 'add') {
+      model.ids.push(id);
+    } else if (told === 'remove') {
+      model.ids = model.ids.filter((listed) => listed !== id);
+    }
+    await expect(page.getByRole('alertdialog', { name: alertTexts[told][0] })).toBeVisible();
+    model.pending = { change: told, id };
   }
 
   function actionsFor(seen: Observation): Action[] {
@@ -282,19 +286,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
           weight: 5,
           run: async () => {
             await alert.getByRole('button', { name: constants.ALERT_BUTTON_TEXT }).click();
-            // A further alert ("already added") would be a fault, which the check tells.
+            // The change was made at the tap: a further alert would be a fault, which the check tells.
             await expect(alert.filter({ hasText: seen.alerts[0] })).toHaveCount(0);
-            const pending = model.pending;
-            if (model.blocked && pending && pending.change !== 'unsaved') {
-              // Nothing can be saved: the change is told as not done.
-              model.pending = { change: 'unsaved', id: pending.id };
-              return;
-            }
-            if (pending?.change === 'add' && !model.ids.includes(pending.id)) {
-              model.ids.push(pending.id);
-            } else if (pending?.change === 'remove') {
-              model.ids = model.ids.filter((id) => id !== pending.id);
-            }
             model.pending = undefined;
           },
         },
@@ -303,8 +296,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
           weight: 2,
           run: async () => {
             await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
-            // The add and remove alerts tell a change as done: they close only by their button.
-            if (model.pending?.change === 'unsaved') {
+            // The add and remove alerts close only by their button, as an acknowledgement.
+            if (model.pending?.change === 'unsaved' || model.pending?.change === 'exists') {
               await expect(alert).toHaveCount(0);
               model.pending = undefined;
             }
@@ -351,8 +344,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
         run: () => cardItem(index).locator('.imageAndText h1').click(),
       },
       buttons.includes('Unfavorite')
-        ? { name: `unfavorite card ${id}`, weight: 4, run: () => askChange(index, 'remove', id) }
-        : { name: `favorite card ${id}`, weight: 4, run: () => askChange(index, 'add', id) },
+        ? { name: `unfavorite card ${id}`, weight: 4, run: () => makeChange(index, 'remove', id) }
+        : { name: `favorite card ${id}`, weight: 4, run: () => makeChange(index, 'add', id) },
     ];
     const onCards = (): Action[] => {
       if (seen.cards.length === 0) {

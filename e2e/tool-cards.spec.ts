@@ -93,7 +93,7 @@ test.describe('a tool card', () => {
 });
 
 test.describe('favorites from the cards', () => {
-  test('"Favorite", confirmed, appends the card to the stored list and turns its button', async ({
+  test('"Favorite" appends the card to the stored list at the tap and turns its button', async ({
     page,
   }) => {
     await seedFavorites(page, [{ ...catalogCard(611), favorite: true }]);
@@ -103,7 +103,7 @@ test.describe('favorites from the cards', () => {
 
     await favoriteButton(card).click();
     await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
-    expect(await storedFavoriteIds(page)).toEqual([611]);
+    expect(await storedFavoriteIds(page)).toEqual([611, 602]);
     await confirmAlert(page, ...alertTexts.add);
 
     await expect(favoriteButton(card)).toHaveText('Unfavorite');
@@ -114,7 +114,7 @@ test.describe('favorites from the cards', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('"Unfavorite", confirmed, drops that entry alone and turns its button', async ({ page }) => {
+  test('"Unfavorite" drops that entry alone and turns its button', async ({ page }) => {
     await seedFavorites(
       page,
       [611, 603, 613].map((id) => ({ ...catalogCard(id), favorite: true })),
@@ -130,7 +130,7 @@ test.describe('favorites from the cards', () => {
     expect(await storedFavoriteIds(page)).toEqual([611, 613]);
   });
 
-  test('a tap beside the add or remove alert leaves it open; its button then does what it said', async ({
+  test('the change is stored at the tap; a tap beside the add or remove alert leaves it open', async ({
     page,
   }) => {
     await seedFavorites(page, [{ ...catalogCard(603), favorite: true }]);
@@ -138,21 +138,31 @@ test.describe('favorites from the cards', () => {
 
     await favoriteButton(toolCard(page, 602)).click();
     await tapBesideAlert(page, alertTexts.add[0]);
-    expect(await storedFavoriteIds(page)).toEqual([603]);
-    await expect(favoriteButton(toolCard(page, 602))).toHaveText('Favorite');
+    expect(await storedFavoriteIds(page)).toEqual([603, 602]);
     await confirmAlert(page, ...alertTexts.add);
     await expect(favoriteButton(toolCard(page, 602))).toHaveText('Unfavorite');
-    expect(await storedFavoriteIds(page)).toEqual([603, 602]);
 
     await favoriteButton(toolCard(page, 603)).click();
     await tapBesideAlert(page, alertTexts.remove[0]);
-    expect(await storedFavoriteIds(page)).toEqual([603, 602]);
+    expect(await storedFavoriteIds(page)).toEqual([602]);
     await confirmAlert(page, ...alertTexts.remove);
     await expect(favoriteButton(toolCard(page, 603))).toHaveText('Favorite');
     expect(await storedFavoriteIds(page)).toEqual([602]);
   });
 
-  test('two quick taps on "Favorite", both confirmed, store the card once and say so', async ({
+  test('a reload with the add alert open keeps what it says was added', async ({ page }) => {
+    await openCategory(page, adults, 'Adults');
+
+    await favoriteButton(toolCard(page, 602)).click();
+    await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+    await page.reload();
+
+    await expectScreen(page, 'Adults');
+    await expect(favoriteButton(toolCard(page, 602))).toHaveText('Unfavorite');
+    expect(await storedFavoriteIds(page)).toEqual([602]);
+  });
+
+  test('two quick taps on "Favorite" store the card once, the second saying it was added', async ({
     page,
     logs,
   }) => {
@@ -163,12 +173,9 @@ test.describe('favorites from the cards', () => {
       button.click();
       button.click();
     });
-    const addAlerts = page.getByRole('alertdialog', { name: alertTexts.add[0] });
-    await expect(addAlerts).toHaveCount(2);
-    for (const alert of [addAlerts.last(), addAlerts.first()]) {
-      await alert.getByRole('button', { name: 'Ok, got it!' }).click();
-    }
+    await expect(page.locator('ion-alert')).toHaveCount(2);
     await confirmAlert(page, ...alertTexts.exists);
+    await confirmAlert(page, ...alertTexts.add);
 
     expect(await storedFavoriteIds(page)).toEqual([604]);
     await expect(favoriteButton(card)).toHaveText('Unfavorite');

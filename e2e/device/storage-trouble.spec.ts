@@ -1,4 +1,8 @@
+import { Page } from '@playwright/test';
+
+import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
 import { constants } from '../../src/app/mock/constants';
+import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, expectScreen, openMenuEntry, test } from '../support/fixtures';
 import {
   FAVORITES_KEY,
@@ -11,6 +15,17 @@ import {
 
 /** How long the first screen waits for the stored values before the app starts without them. */
 const STORAGE_LOAD_LIMIT_MS = 1000;
+/** How long a write to Preferences may take before it counts as not saved. */
+const WRITE_LIMIT_MS = 2000;
+
+const favoriteButton = (page: Page, id: number) =>
+  toolCard(page, id).locator('.favorite-column ion-button');
+
+/** The ids in the list that Preferences keep. */
+const keptIds = (device: EmulatedDevice) =>
+  (JSON.parse(device.preferences.store.get(FAVORITES_KEY) ?? '[]') as ToolCard[]).map(
+    ({ id }) => id,
+  );
 
 const kept = [611, 603].map((id) => ({ ...catalogCard(id), favorite: true }));
 
@@ -29,7 +44,6 @@ test.describe('Preferences that cannot be read at start-up', () => {
       await expect(button).toHaveText('Favorite');
 
       await button.click();
-      await confirmAlert(page, ...alertTexts.add);
       await confirmAlert(page, ...alertTexts.unsaved);
 
       await openMenuEntry(page, 'Favorite Tools');
@@ -91,5 +105,92 @@ test.describe('Preferences that cannot be read at start-up', () => {
       kept.map(({ title }) => title),
     );
     await expect(visiblePage(page).locator('.empty-state')).toHaveCount(0);
+  });
+});
+
+test.describe('Preferences that refuse or do not answer a write', () => {
+  test('a refused addition and removal are told as not saved; cards, list and Preferences agree', async ({
+    page,
+    device,
+  }) => {
+    device.preferences.store.set(FAVORITES_KEY, JSON.stringify(kept));
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await expect(favoriteButton(page, 611)).toHaveText('Unfavorite');
+    device.preferences.fail('set');
+
+    await favoriteButton(page, 602).click();
+    await confirmAlert(page, ...alertTexts.unsaved);
+    await expect(favoriteButton(page, 602)).toHaveText('Favorite');
+    await favoriteButton(page, 611).click();
+    await confirmAlert(page, ...alertTexts.unsaved);
+    await expect(favoriteButton(page, 611)).toHaveText('Unfavorite');
+
+    await openMenuEntry(page, 'Favorite Tools');
+    await expectScreen(page, 'Favorite Tools');
+    const titles = visiblePage(page).locator('app-tool-card-item h1');
+    await visiblePage(page)
+      .locator('app-tool-card-item')
+      .first()
+      .getByRole('button', { name: 'Unfavorite' })
+      .click();
+    await confirmAlert(page, ...alertTexts.unsaved);
+    await expect(titles).toHaveText(kept.map(({ title }) => title));
+    expect(device.callsTo('Preferences', 'set')).toHaveLength(3);
+    expect(keptIds(device)).toEqual([611, 603]);
+  });
+
+  test('a write with no answer is told as not saved after 2 s, and holds no later write', async ({
+    page,
+    device,
+  }) => {
+    device.preferences.store.set(FAVORITES_KEY, JSON.stringify(kept));
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    device.preferences.hang('set');
+    const unsaved = page.getByRole('alertdialog', { name: alertTexts.unsaved[0] });
+
+    const tapped = Date.now();
+    await favoriteButton(page, 602).click();
+    await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+    await expect(unsaved).toBeVisible({ timeout: WRITE_LIMIT_MS * 2 });
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(WRITE_LIMIT_MS);
+    await confirmAlert(page, ...alertTexts.unsaved);
+    await expect(favoriteButton(page, 602)).toHaveText('Favorite');
+    expect(keptIds(device)).toEqual([611, 603]);
+
+    device.preferences.recover('set');
+    await favoriteButton(page, 602).click();
+    await confirmAlert(page, ...alertTexts.add);
+    await expect(favoriteButton(page, 602)).toHaveText('Unfavorite');
+    expect(keptIds(device)).toEqual([611, 603, 602]);
+
+    await page.reload();
+    await expectScreen(page, 'Adults');
+    await expect(favoriteButton(page, 602)).toHaveText('Unfavorite');
+  });
+
+  test('a read that failed is tried again at the next entry, which then shows the list', async ({
+    page,
+    device,
+  }) => {
+    device.preferences.store.set(FAVORITES_KEY, JSON.stringify(kept));
+    device.preferences.fail('get');
+    await page.goto('/favorite-tools');
+    await expectScreen(page, 'Favorite Tools');
+    const line = visiblePage(page).locator('.empty-state');
+    await expect(line).toHaveText(constants.FAVORITES_UNREADABLE_TEXT);
+
+    device.preferences.recover('get');
+    await openMenuEntry(page, 'About');
+    await expectScreen(page, 'About');
+    await openMenuEntry(page, 'Favorite Tools');
+
+    await expectScreen(page, 'Favorite Tools');
+    await expect(visiblePage(page).locator('app-tool-card-item h1')).toHaveText(
+      kept.map(({ title }) => title),
+    );
+    await expect(visiblePage(page).locator('.empty-state')).toHaveCount(0);
+    expect(device.callsTo('Preferences', 'set')).toEqual([]);
   });
 });

@@ -28,6 +28,8 @@ export abstract class PluginModel {
   /** The plugin's own methods; all of them answer a promise, as `@PluginMethod` does by default. */
   protected abstract readonly methods: Record<string, (options: Options) => Answer>;
   private readonly troubles = new Map<string, Trouble>();
+  /** Troubles for the next calls of a method only, oldest first. */
+  private readonly nextTroubles = new Map<string, Trouble[]>();
 
   methodNames(): string[] {
     return Object.keys(this.methods);
@@ -35,7 +37,7 @@ export abstract class PluginModel {
 
   /** The answer to `method`, `'hang'` when it never comes; throws `NativeError` for a rejection. */
   answer(method: string, options: Options): Answer | 'hang' {
-    const trouble = this.troubles.get(method);
+    const trouble = this.nextTroubles.get(method)?.shift() ?? this.troubles.get(method);
     if (trouble?.kind === 'hang') {
       return 'hang';
     }
@@ -57,6 +59,13 @@ export abstract class PluginModel {
   /** From now on `method` is never answered, as when the native side is stuck. */
   hang(method: string): void {
     this.troubles.set(method, { kind: 'hang' });
+  }
+
+  /** Only the next call of `method` rejects, or never answers; the ones after answer as before. */
+  troubleNextCall(method: string, kind: 'fail' | 'hang'): void {
+    const trouble: Trouble =
+      kind === 'fail' ? { kind, message: `${this.name}.${method} failed` } : { kind };
+    this.nextTroubles.set(method, [...(this.nextTroubles.get(method) ?? []), trouble]);
   }
 
   /** `method` answers normally again. */

@@ -147,12 +147,9 @@ export class AlertRatingPrompt extends RatingPrompt {
     }
   }
 
+  /** A write that the storage refuses simply counts again from the last value stored. */
   private writeCounter(countdown: number): void {
-    try {
-      this.storage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
-    } catch {
-      // A storage that refuses the write simply counts again from its last value next time.
-    }
+    void this.storage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
   }
 }
 

@@ -3,89 +3,14 @@ import { Injector } from '@angular/core';
 import {
   BrowserKeyValueStorage,
   DURABLE_STORE,
-  DurableStore,
   KeyValueStorage,
   NativeKeyValueStorage,
   STORAGE_LOAD_TIME_LIMIT_MS,
+  WRITE_TIME_LIMIT_MS,
   loadWithin,
 } from './key-value-storage';
 import { FakeKeyValueStorage } from './testing/fake-key-value-storage';
-
-/**
- * A fake of the native preferences: `values` is what survives a restart. Reads of the keys in
- * `failingReads` fail, and every write waits until the test releases it with `settle`.
- */
-class FakePreferences implements DurableStore {
-  readonly values = new Map<string, string>();
-  readonly failingReads = new Set<string>();
-  failKeys = false;
-  /** While set, listing the keys never answers. */
-  hangKeys = false;
-  readonly events: string[] = [];
-  private readonly pending: { finish: () => void; fail: (error: Error) => void }[] = [];
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) {
-      this.values.set(key, value);
-    }
-  }
-
-  async keys(): Promise<{ keys: string[] }> {
-    if (this.hangKeys) {
-      return new Promise(() => undefined);
-    }
-    if (this.failKeys) {
-      throw new Error('keys unavailable');
-    }
-    return { keys: [...this.values.keys()] };
-  }
-
-  async get({ key }: { key: string }): Promise<{ value: string | null }> {
-    if (this.failingReads.has(key)) {
-      throw new Error(`cannot read ${key}`);
-    }
-    return { value: this.values.get(key) ?? null };
-  }
-
-  set({ key, value }: { key: string; value: string }): Promise<void> {
-    return this.write(`set ${key}=${value}`, () => this.values.set(key, value));
-  }
-
-  /** Lets the oldest waiting write finish, or fail. */
-  async settle(outcome: 'finish' | 'fail' = 'finish'): Promise<void> {
-    await flush();
-    const write = this.pending.shift();
-    if (!write) {
-      throw new Error('no write is waiting');
-    }
-    if (outcome === 'finish') {
-      write.finish();
-    } else {
-      write.fail(new Error('disk full'));
-    }
-    await flush();
-  }
-
-  private write(event: string, apply: () => void): Promise<void> {
-    this.events.push(`start ${event}`);
-    return new Promise((resolve, reject) =>
-      this.pending.push({
-        finish: () => {
-          apply();
-          this.events.push(`end ${event}`);
-          resolve();
-        },
-        fail: reject,
-      }),
-    );
-  }
-}
-
-async function flush(): Promise<void> {
-  for (let turn = 0; turn < 10; turn++) {
-    await Promise.resolve();
-  }
-}
+import { FakePreferences, flush } from './testing/fake-preferences';
 
 function nativeStorage(preferences: FakePreferences): NativeKeyValueStorage {
   return Injector.create({
@@ -118,40 +43,101 @@ describe('NativeKeyValueStorage', () => {
     expect(storage.getItem('missing')).toBeNull();
   });
 
-  it('answers from memory at once and writes each change through in order', async () => {
+  it('takes a written value into memory only once the preferences confirm it', async () => {
     const preferences = new FakePreferences({ favoriteTools: '[]' });
     const storage = await loadedStorage(preferences);
 
-    storage.setItem('favoriteTools', '[1]');
-    storage.setItem('favoriteTools', '[1,2]');
-    storage.setItem('other', 'y');
-    expect(storage.getItem('favoriteTools')).toBe('[1,2]');
+    const written = storage.setItem('favoriteTools', '[1]');
+    await flush();
+    expect(storage.getItem('favoriteTools')).toBe('[]');
 
     await preferences.settle();
-    await preferences.settle();
-    await preferences.settle();
+    await expect(written).resolves.toBe(true);
+    expect(storage.getItem('favoriteTools')).toBe('[1]');
     expect(preferences.events).toEqual([
       'start set favoriteTools=[1]',
       'end set favoriteTools=[1]',
-      'start set favoriteTools=[1,2]',
-      'end set favoriteTools=[1,2]',
-      'start set other=y',
-      'end set other=y',
     ]);
-    expect(preferences.values.get('favoriteTools')).toBe('[1,2]');
   });
 
-  it('goes on with the next write after one fails, and tells of the failure', async () => {
-    const preferences = new FakePreferences();
+  it('answers false for a refused write and keeps the value it had; the next write is stored', async () => {
+    const preferences = new FakePreferences({ favoriteTools: '[]' });
     const storage = await loadedStorage(preferences);
 
-    storage.setItem('favoriteTools', '[1]');
-    storage.setItem('favoriteTools', '[1,2]');
+    const refused = storage.setItem('favoriteTools', '[1]');
     await preferences.settle('fail');
-    await preferences.settle();
+    await expect(refused).resolves.toBe(false);
+    expect(storage.getItem('favoriteTools')).toBe('[]');
 
+    const next = storage.setItem('favoriteTools', '[2]');
+    await preferences.settle();
+    await expect(next).resolves.toBe(true);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('favoriteTools'), expect.any(Error));
-    expect(preferences.values.get('favoriteTools')).toBe('[1,2]');
+    expect(storage.getItem('favoriteTools')).toBe('[2]');
+  });
+
+  describe('with a write that never answers', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('counts it as not saved after the time limit, and does not hold the next one', async () => {
+      vi.useFakeTimers();
+      const preferences = new FakePreferences({ favoriteTools: '[]' });
+      const storage = await loadedStorage(preferences);
+      let outcome: boolean | undefined;
+      void Promise.resolve(storage.setItem('favoriteTools', '[1]')).then((saved) => {
+        outcome = saved;
+      });
+
+      await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS - 1);
+      expect(outcome).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe(false);
+      expect(storage.getItem('favoriteTools')).toBe('[]');
+      expect(WRITE_TIME_LIMIT_MS).toBe(2000);
+
+      void storage.setItem('favoriteTools', '[2]');
+      expect(preferences.events.at(-1)).toBe('start set favoriteTools=[2]');
+    });
+
+    it('takes a late confirmation, unless a later write has been confirmed since', async () => {
+      vi.useFakeTimers();
+      const preferences = new FakePreferences({ favoriteTools: '[]', other: 'a' });
+      const storage = await loadedStorage(preferences);
+      const late = storage.setItem('favoriteTools', '[1]');
+      const lateOther = storage.setItem('other', 'b');
+      await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS);
+      await expect(late).resolves.toBe(false);
+      await expect(lateOther).resolves.toBe(false);
+      const later = storage.setItem('other', 'c');
+
+      await preferences.settle();
+      expect(storage.getItem('favoriteTools')).toBe('[1]');
+      await preferences.settle('finish', 1);
+      await expect(later).resolves.toBe(true);
+      await preferences.settle();
+      expect(storage.getItem('other')).toBe('c');
+    });
+  });
+
+  it('runs each task once the one before has ended', async () => {
+    const storage = await loadedStorage(new FakePreferences());
+    const order: string[] = [];
+    let release = (): void => undefined;
+
+    const first = storage.inTurn(async () => {
+      order.push('first starts');
+      await new Promise<void>((resolve) => (release = resolve));
+      order.push('first ends');
+    });
+    const second = storage.inTurn(() => {
+      order.push('second runs');
+    });
+    await flush();
+    expect(order).toEqual(['first starts']);
+    release();
+    await Promise.all([first, second]);
+
+    expect(order).toEqual(['first starts', 'first ends', 'second runs']);
   });
 
   it('refuses to write a key whose stored value could not be read, and keeps that value', async () => {
@@ -160,14 +146,36 @@ describe('NativeKeyValueStorage', () => {
     const storage = await loadedStorage(preferences);
 
     expect(storage.getItem('favoriteTools')).toBeNull();
-    expect(() => storage.setItem('favoriteTools', '[]')).toThrow();
+    expect(storage.setItem('favoriteTools', '[]')).toBe(false);
     expect(storage.getItem('favoriteTools')).toBeNull();
     expect(preferences.events).toEqual([]);
     expect(preferences.values.get('favoriteTools')).toBe('[{"id":101}]');
 
-    storage.setItem('other', 'y');
+    const other = storage.setItem('other', 'y');
+    await preferences.settle();
+    await expect(other).resolves.toBe(true);
     expect(storage.getItem('other')).toBe('y');
     expect(warn).toHaveBeenCalled();
+  });
+
+  it('reads a value that could not be read again at the next load, and then writes it', async () => {
+    const preferences = new FakePreferences({ favoriteTools: '[{"id":101}]' });
+    preferences.failingReads.add('favoriteTools');
+    const storage = await loadedStorage(preferences);
+    expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
+
+    await storage.load();
+    expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
+    preferences.failingReads.clear();
+    await storage.load();
+
+    expect(storage.readItem('favoriteTools')).toEqual({
+      readable: true,
+      value: '[{"id":101}]',
+    });
+    const written = storage.setItem('favoriteTools', '[]');
+    await preferences.settle();
+    await expect(written).resolves.toBe(true);
   });
 
   it.each([
@@ -183,8 +191,8 @@ describe('NativeKeyValueStorage', () => {
       await expect(storage.load()).resolves.toBeUndefined();
     }
 
-    expect(() => storage.setItem('favoriteTools', '[]')).toThrow();
-    expect(() => storage.setItem('new', 'value')).toThrow();
+    expect(storage.setItem('favoriteTools', '[]')).toBe(false);
+    expect(storage.setItem('new', 'value')).toBe(false);
     expect(preferences.values.get('favoriteTools')).toBe('[{"id":101}]');
   });
 });
@@ -228,7 +236,9 @@ describe('NativeKeyValueStorage after a failed load', () => {
     const first = storage.load();
     const second = storage.load();
     await first;
-    storage.setItem('favoriteTools', '[1]');
+    const written = storage.setItem('favoriteTools', '[1]');
+    await preferences.settle();
+    await written;
     await second;
     await storage.load();
 
@@ -253,7 +263,7 @@ describe('loadWithin', () => {
     expect(started).toBe(true);
 
     expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
-    expect(() => storage.setItem('favoriteTools', '[1]')).toThrow();
+    expect(storage.setItem('favoriteTools', '[1]')).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${STORAGE_LOAD_TIME_LIMIT_MS} ms`));
   });
 
@@ -269,7 +279,7 @@ describe('loadWithin', () => {
 });
 
 describe('BrowserKeyValueStorage', () => {
-  it('tells the storage unreadable when the site storage is blocked, and throws on writes', () => {
+  it('tells the storage unreadable when the site storage is blocked, and writes not saved', () => {
     const blocked = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
@@ -278,7 +288,7 @@ describe('BrowserKeyValueStorage', () => {
 
     expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
     expect(storage.getItem('favoriteTools')).toBeNull();
-    expect(() => storage.setItem('favoriteTools', '[]')).toThrow();
+    expect(storage.setItem('favoriteTools', '[]')).toBe(false);
   });
 
   it('reads what the site storage holds', () => {

@@ -1,17 +1,32 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
 
 /** What a read found: the stored value (null for none), or that the storage could not be read. */
 export type StoredValue = { readable: true; value: string | null } | { readable: false };
 
+/**
+ * A storage's answer: there at once from a storage that answers at once (the web view's own), a
+ * promise from one that answers later (the native preferences).
+ */
+export type Answer<T> = T | Promise<T>;
+
+/** Goes on with `next` once the answer is there: at once when it already is. */
+export function whenAnswered<T, U>(answer: Answer<T>, next: (value: T) => Answer<U>): Answer<U> {
+  return answer instanceof Promise ? answer.then(next) : next(answer);
+}
+
 /** How long the first screen waits for the stored values before the app starts without them. */
 export const STORAGE_LOAD_TIME_LIMIT_MS = 1000;
 
-/** The app's persistent key-value storage of strings; reads and writes are synchronous. */
+/** How long a write to the native preferences may take before it counts as not saved. */
+export const WRITE_TIME_LIMIT_MS = 2000;
+
+/** The app's persistent key-value storage of strings; reads are synchronous. */
 export abstract class KeyValueStorage {
   /**
    * Makes the stored values readable. Called before the first screen and again when a read found
-   * the storage unreadable; a load that has succeeded is not repeated. Never rejects.
+   * the storage unreadable; what has been read is not read again. Never rejects.
    */
   abstract load(): Promise<void>;
 
@@ -24,8 +39,21 @@ export abstract class KeyValueStorage {
     return read.readable ? read.value : null;
   }
 
-  /** Stores `value` under `key`; throws when the storage refuses the write. */
-  abstract setItem(key: string, value: string): void;
+  /**
+   * Stores `value` under `key`; answers true once it is stored, false when the storage refused
+   * it or did not answer in time. A read gives the new value only once it is stored. Never throws.
+   */
+  abstract setItem(key: string, value: string): Answer<boolean>;
+
+  /**
+   * Runs `task` once every task handed in before has ended, so that it reads what is stored now
+   * and no other change comes between its read and its writes. A storage that answers at once
+   * runs it at once.
+   */
+  abstract inTurn<T>(task: () => Answer<T>): Answer<T>;
+
+  /** The keys whose values were changed by another window of the app (null: all were cleared). */
+  abstract readonly changedElsewhere: Observable<string | null>;
 }
 
 /**
@@ -56,7 +84,8 @@ export const DURABLE_STORE = new InjectionToken<DurableStore>('DurableStore', {
 /**
  * The system may purge the web view's storage, so on the devices the values are kept in the
  * native preferences. Those answer asynchronously: all values are read into memory before the app
- * starts, reads and writes are served from memory, and each change is written through, in order.
+ * starts and reads are served from memory, which takes a written value only once the preferences
+ * confirmed it, so that it never holds what a restart would not find.
  */
 @Injectable()
 export class NativeKeyValueStorage extends KeyValueStorage {
@@ -66,12 +95,22 @@ export class NativeKeyValueStorage extends KeyValueStorage {
   private unreadKeys = new Set<string>();
   /** False until the stored keys are known; until then any write could destroy a value. */
   private loaded = false;
-  private writes: Promise<void> = Promise.resolve();
+  /** Per key, the number of the last write started, and of the last one confirmed. */
+  private readonly writesStarted = new Map<string, number>();
+  private readonly writesConfirmed = new Map<string, number>();
+  private turns: Promise<unknown> = Promise.resolve();
+  /** Only the browser's windows tell one another of their changes. */
+  readonly changedElsewhere: Observable<string | null> = EMPTY;
 
-  /** Each call tries afresh, so an attempt that hangs does not hold up a later one. */
+  /**
+   * Each call tries afresh, so an attempt that hangs does not hold up a later one; once the keys
+   * are known, a call reads again the values that could not be read.
+   */
   async load(): Promise<void> {
     if (!this.loaded) {
       await this.loadAll();
+    } else if (this.unreadKeys.size > 0) {
+      await this.readAgain([...this.unreadKeys]);
     }
   }
 
@@ -82,10 +121,42 @@ export class NativeKeyValueStorage extends KeyValueStorage {
     return { readable: true, value: this.values.get(key) ?? null };
   }
 
-  setItem(key: string, value: string): void {
-    this.assertWritable(key);
-    this.values.set(key, value);
-    this.writeThrough(key, () => this.durable.set({ key, value }));
+  /**
+   * Counts as stored once the preferences confirm; a refusal, or no answer within
+   * `WRITE_TIME_LIMIT_MS`, is a write not saved, and a later write does not wait for it. Should a
+   * write that was given up on be confirmed after all, memory takes it, unless a later write to
+   * its key has been confirmed since.
+   */
+  setItem(key: string, value: string): Answer<boolean> {
+    if (!this.loaded || this.unreadKeys.has(key)) {
+      console.warn(`Storage refuses to write "${key}": its stored value could not be read`);
+      return false;
+    }
+    const number = (this.writesStarted.get(key) ?? 0) + 1;
+    this.writesStarted.set(key, number);
+    const write = this.durable.set({ key, value }).then(
+      () => {
+        if (number > (this.writesConfirmed.get(key) ?? 0)) {
+          this.writesConfirmed.set(key, number);
+          this.values.set(key, value);
+        }
+        return true;
+      },
+      (error: unknown) => {
+        console.warn(`Stored value "${key}" could not be written:`, error);
+        return false;
+      },
+    );
+    return answerWithin(write, WRITE_TIME_LIMIT_MS, () => {
+      console.warn(`Stored value "${key}" was not confirmed within ${WRITE_TIME_LIMIT_MS} ms`);
+      return false;
+    });
+  }
+
+  inTurn<T>(task: () => Answer<T>): Promise<T> {
+    const run = this.turns.then(task);
+    this.turns = run.catch(() => undefined);
+    return run;
   }
 
   /**
@@ -112,6 +183,22 @@ export class NativeKeyValueStorage extends KeyValueStorage {
     this.loaded = true;
   }
 
+  /** A key still unread takes what it reads now; nothing can have been written there since. */
+  private async readAgain(keys: string[]): Promise<void> {
+    const values = new Map<string, string>();
+    const unreadKeys = new Set<string>();
+    await Promise.all(keys.map((key) => this.loadKey(key, values, unreadKeys)));
+    for (const key of keys) {
+      if (this.unreadKeys.has(key) && !unreadKeys.has(key)) {
+        this.unreadKeys.delete(key);
+        const value = values.get(key);
+        if (value !== undefined) {
+          this.values.set(key, value);
+        }
+      }
+    }
+  }
+
   private async loadKey(
     key: string,
     values: Map<string, string>,
@@ -127,29 +214,34 @@ export class NativeKeyValueStorage extends KeyValueStorage {
       console.warn(`Stored value "${key}" could not be read; it is kept as it is:`, error);
     }
   }
+}
 
-  private assertWritable(key: string): void {
-    if (!this.loaded || this.unreadKeys.has(key)) {
-      throw new Error(`Storage refuses to write "${key}": its stored value could not be read`);
-    }
-  }
-
-  /** Chained, so the durable copy receives the changes in the order in which they were made. */
-  private writeThrough(key: string, write: () => Promise<void>): void {
-    this.writes = this.writes
-      .then(write)
-      .catch((error: unknown) =>
-        console.warn(`Stored value "${key}" could not be written through:`, error),
-      );
-  }
+/** `answer`'s outcome, or `onLate()`'s once `limitMs` have passed without one. */
+function answerWithin<T>(answer: Promise<T>, limitMs: number, onLate: () => T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(onLate()), limitMs);
+  });
+  return Promise.race([answer.finally(() => clearTimeout(timer)), limit]);
 }
 
 /**
- * The web view's own storage. Where the site's storage is blocked, even reaching
- * `window.localStorage` throws: a read then tells that nothing is readable, a write throws.
+ * The web view's own storage, which answers at once. Where the site's storage is blocked, even
+ * reaching `window.localStorage` throws: a read then tells that nothing is readable, a write that
+ * it was not saved.
  */
 @Injectable()
 export class BrowserKeyValueStorage extends KeyValueStorage {
+  /** The app's other tabs and windows write the same storage; each write reaches the others. */
+  readonly changedElsewhere: Observable<string | null> = fromEvent<StorageEvent>(
+    window,
+    'storage',
+  ).pipe(
+    filter((event) => event.storageArea === null || isSiteStorage(event.storageArea)),
+    map((event) => event.key),
+    share(),
+  );
+
   load(): Promise<void> {
     return Promise.resolve();
   }
@@ -163,7 +255,26 @@ export class BrowserKeyValueStorage extends KeyValueStorage {
     }
   }
 
-  setItem(key: string, value: string): void {
-    window.localStorage.setItem(key, value);
+  setItem(key: string, value: string): boolean {
+    try {
+      window.localStorage.setItem(key, value);
+      return true;
+    } catch (error) {
+      console.warn(`Stored value "${key}" could not be written:`, error);
+      return false;
+    }
+  }
+
+  /** Every read and write is done by the time a task returns, so no task waits for another. */
+  inTurn<T>(task: () => Answer<T>): Answer<T> {
+    return task();
+  }
+}
+
+function isSiteStorage(area: Storage): boolean {
+  try {
+    return area === window.localStorage;
+  } catch {
+    return true;
   }
 }

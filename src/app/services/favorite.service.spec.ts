@@ -2,13 +2,20 @@ import { Injector } from '@angular/core';
 import fc from 'fast-check';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
-import { BrowserKeyValueStorage, KeyValueStorage } from '../platform/key-value-storage';
+import {
+  BrowserKeyValueStorage,
+  DURABLE_STORE,
+  KeyValueStorage,
+  NativeKeyValueStorage,
+} from '../platform/key-value-storage';
+import { FakePreferences, flush } from '../platform/testing/fake-preferences';
 import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
 import {
   FAVORITES_KEY,
   FavoriteService,
   UNREADABLE_FAVORITES_KEY,
   isStoredCard,
+  unreadableFavoritesKey,
 } from './favorite.service';
 
 /** A store as a screen group gets it; stores created on one storage share it as the screens do. */
@@ -36,10 +43,6 @@ function storedIds(storage: FakeKeyValueStorage): number[] {
 function ids(tools: ToolCard[] | undefined): number[] | undefined {
   return tools?.map(({ id }) => id);
 }
-
-const noCallback = (): void => {
-  throw new Error('callback called for a new favorite');
-};
 
 let log: ReturnType<typeof vi.spyOn>;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -78,7 +81,7 @@ describe('FavoriteService', () => {
         id: 101,
       } as ToolCard;
 
-      store.addToolToFavorites(tool, noCallback);
+      store.addToolToFavorites(tool);
 
       expect(tool.favorite).toBe(true);
       expect(storage.getItem(FAVORITES_KEY)).toBe(
@@ -91,7 +94,7 @@ describe('FavoriteService', () => {
       window.localStorage.clear();
       const store = createStore(new BrowserKeyValueStorage());
 
-      store.addToolToFavorites(card(7), noCallback);
+      store.addToolToFavorites(card(7));
 
       expect(JSON.parse(window.localStorage.getItem(FAVORITES_KEY) ?? '')).toEqual([
         { ...card(7), favorite: true },
@@ -106,15 +109,15 @@ describe('FavoriteService', () => {
       const store = createStore(storage);
       const [a, b, c] = [card(101), card(202), card(303)];
 
-      store.addToolToFavorites(a, noCallback);
-      store.addToolToFavorites(b, noCallback);
-      store.addToolToFavorites(c, noCallback);
+      store.addToolToFavorites(a);
+      store.addToolToFavorites(b);
+      store.addToolToFavorites(c);
       store.removeToolFromFavorites(b);
       expect(storedIds(storage)).toEqual([101, 303]);
       expect(b.favorite).toBe(false);
 
       store.removeToolFromFavorites(a);
-      store.addToolToFavorites(a, noCallback);
+      store.addToolToFavorites(a);
       expect(storedIds(storage)).toEqual([303, 101]);
       expect(ids(store.getFavoriteTools())).toEqual([303, 101]);
     });
@@ -123,8 +126,8 @@ describe('FavoriteService', () => {
       const store = createStore(new FakeKeyValueStorage());
       const listedTwice = card(101, 'Same tool');
 
-      store.addToolToFavorites(listedTwice, noCallback);
-      store.addToolToFavorites({ ...listedTwice, id: 505 }, noCallback);
+      store.addToolToFavorites(listedTwice);
+      store.addToolToFavorites({ ...listedTwice, id: 505 });
 
       expect(ids(store.getFavoriteTools())).toEqual([101, 505]);
     });
@@ -139,29 +142,55 @@ describe('FavoriteService', () => {
     ])('changes nothing when adding $repeat again', ({ again }) => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
-      store.addToolToFavorites(card(101), noCallback);
-      store.addToolToFavorites(card(202), noCallback);
+      store.addToolToFavorites(card(101));
+      store.addToolToFavorites(card(202));
       // As a screen holds it after reloading: entries read back from storage.
       store.fetchFavoriteTools();
       const before = storage.getItem(FAVORITES_KEY);
       const repeated = again(store.getFavoriteTools()![0]);
       const flagBefore = { set: 'favorite' in repeated, value: repeated.favorite };
-      const callback = vi.fn();
 
-      store.addToolToFavorites(repeated, callback);
+      expect(store.addToolToFavorites(repeated)).toBe('exists');
 
-      expect(callback.mock.calls).toEqual([[true]]);
       expect(log).toHaveBeenCalledWith('item exists');
       expect(storage.getItem(FAVORITES_KEY)).toBe(before);
       expect(JSON.stringify(store.getFavoriteTools())).toBe(before);
       expect({ set: 'favorite' in repeated, value: repeated.favorite }).toEqual(flagBefore);
     });
 
+    it('removes every entry of the id', () => {
+      const listed = { ...card(101), favorite: true };
+      const storage = new FakeKeyValueStorage({
+        [FAVORITES_KEY]: JSON.stringify([listed, { ...card(202), favorite: true }, listed]),
+      });
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+
+      expect(store.removeToolFromFavorites(card(101))).toBe('removed');
+
+      expect(storedIds(storage)).toEqual([202]);
+      expect(ids(store.getFavoriteTools())).toEqual([202]);
+    });
+
+    it('changes what is stored now, keeping what another store or tab changed since', () => {
+      const storage = new FakeKeyValueStorage();
+      const [here, elsewhere] = [createStore(storage), createStore(storage)];
+      here.addToolToFavorites(card(101));
+      elsewhere.fetchFavoriteTools();
+      elsewhere.removeToolFromFavorites(card(101));
+      elsewhere.addToolToFavorites(card(202));
+
+      expect(here.addToolToFavorites(card(303))).toBe('added');
+
+      expect(storedIds(storage)).toEqual([202, 303]);
+      expect(ids(here.getFavoriteTools())).toEqual([202, 303]);
+    });
+
     it('keeps both entries when removing a card that is not listed, and clears its flag', () => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
-      store.addToolToFavorites(card(101), noCallback);
-      store.addToolToFavorites(card(202), noCallback);
+      store.addToolToFavorites(card(101));
+      store.addToolToFavorites(card(202));
       const before = storage.getItem(FAVORITES_KEY);
       const absent = { ...card(303), favorite: true };
 
@@ -205,7 +234,7 @@ describe('FavoriteService', () => {
     it('hands out a new list of the same cards', () => {
       const store = createStore(new FakeKeyValueStorage());
       const tool = card(101);
-      store.addToolToFavorites(tool, noCallback);
+      store.addToolToFavorites(tool);
 
       const handedOut = store.getFavoriteTools()!;
       handedOut.push(card(202));
@@ -217,7 +246,7 @@ describe('FavoriteService', () => {
 
     it('returns from a reload cards separate from those it now holds', () => {
       const storage = new FakeKeyValueStorage();
-      createStore(storage).addToolToFavorites(card(101), noCallback);
+      createStore(storage).addToolToFavorites(card(101));
       const store = createStore(storage);
 
       const fetched = store.fetchFavoriteTools()!;
@@ -235,7 +264,7 @@ describe('FavoriteService', () => {
       const favorites = createStore(storage);
       favorites.fetchFavoriteTools();
 
-      toolCards.addToolToFavorites(card(101), noCallback);
+      toolCards.addToolToFavorites(card(101));
       expect(favorites.getFavoriteTools()).toBeUndefined();
 
       favorites.fetchFavoriteTools();
@@ -246,6 +275,9 @@ describe('FavoriteService', () => {
   describe('with a stored value that is not a list of cards', () => {
     it.each([
       'not json',
+      '{broken',
+      '',
+      '{"a":1}',
       '{"id":101}',
       '"[]"',
       '42',
@@ -253,18 +285,51 @@ describe('FavoriteService', () => {
       '[null]',
       '[[]]',
       '[{"id":1},7]',
-    ])('treats %s as no list and keeps it aside before the next change', (stored) => {
+    ])('tells %j as a list that could not be read, and sets it aside', (stored) => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: stored });
       const store = createStore(storage);
 
       expect(store.fetchFavoriteTools()).toBeUndefined();
+      expect(store.couldNotRead).toBe(true);
       expect(store.getFavoriteTools()).toBeUndefined();
       expect(warn).toHaveBeenCalled();
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
 
-      store.addToolToFavorites(card(101), noCallback);
+      store.addToolToFavorites(card(101));
       expect(storedIds(storage)).toEqual([101]);
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
+    });
+
+    it('sets a value aside once however often it is read', () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: '{broken' });
+      const setItem = vi.spyOn(storage, 'setItem');
+      const stores = [createStore(storage), createStore(storage)];
+
+      for (const store of [...stores, ...stores]) {
+        store.fetchFavoriteTools();
+        store.fetchFavoriteTools();
+      }
+      stores[0].addToolToFavorites(card(101));
+
+      expect(setItem.mock.calls).toEqual([
+        [UNREADABLE_FAVORITES_KEY, '{broken'],
+        [FAVORITES_KEY, expect.stringContaining('"id":101')],
+      ]);
+    });
+
+    it('keeps each distinct value set aside, under the next numbered key, readable', () => {
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: '[{"id":1,"broken' });
+      const store = createStore(storage);
+
+      for (const text of ['[{"id":1,"broken', '', '[{"id":1,"broken', '{"a":1}']) {
+        storage.values.set(FAVORITES_KEY, text);
+        store.fetchFavoriteTools();
+      }
+
+      expect([1, 2, 3, 4].map((number) => storage.getItem(unreadableFavoritesKey(number)))).toEqual(
+        ['[{"id":1,"broken', '', '{"a":1}', null],
+      );
+      expect(unreadableFavoritesKey(2)).toBe('favoriteTools.unreadable.2');
     });
 
     it('writes no list while the value cannot be set aside', () => {
@@ -274,7 +339,7 @@ describe('FavoriteService', () => {
       const tool = card(101);
 
       store.fetchFavoriteTools();
-      store.addToolToFavorites(tool, noCallback);
+      store.addToolToFavorites(tool);
       store.removeToolFromFavorites(card(202));
 
       expect(storage.getItem(FAVORITES_KEY)).toBe('{broken');
@@ -282,7 +347,7 @@ describe('FavoriteService', () => {
       expect(store.getFavoriteTools()).toBeUndefined();
 
       storage.refusedKeys.clear();
-      store.addToolToFavorites(tool, noCallback);
+      store.addToolToFavorites(tool);
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe('{broken');
       expect(storedIds(storage)).toEqual([101]);
     });
@@ -332,7 +397,7 @@ describe('FavoriteService', () => {
       expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBeNull();
 
-      expect(store.addToolToFavorites(card(303), noCallback)).toBe(true);
+      expect(store.addToolToFavorites(card(303))).toBe('added');
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
       expect(storedIds(storage)).toEqual([101, 303]);
     });
@@ -356,7 +421,7 @@ describe('FavoriteService', () => {
       store.fetchFavoriteTools();
       const tool = card(303);
 
-      expect(store.addToolToFavorites(tool, noCallback)).toBe(false);
+      expect(store.addToolToFavorites(tool)).toBe('unsaved');
 
       expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
       expect('favorite' in tool).toBe(false);
@@ -375,8 +440,8 @@ describe('FavoriteService', () => {
       expect(store.fetchFavoriteTools()).toBeUndefined();
       expect(store.couldNotRead).toBe(true);
       expect(store.getFavoriteTools()).toBeUndefined();
-      expect(store.addToolToFavorites(tool, noCallback)).toBe(false);
-      expect(store.removeToolFromFavorites(listed)).toBe(false);
+      expect(store.addToolToFavorites(tool)).toBe('unsaved');
+      expect(store.removeToolFromFavorites(listed)).toBe('unsaved');
 
       expect('favorite' in tool).toBe(false);
       expect(listed.favorite).toBe(true);
@@ -384,20 +449,19 @@ describe('FavoriteService', () => {
       expect(storedIds(storage)).toEqual([101]);
     });
 
-    it('does not write even when the storage accepts writes again before the next reload', () => {
+    it('writes once the storage can be read again, to the list it then holds', () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: JSON.stringify([card(101)]) });
       storage.unreadable = true;
       const store = createStore(storage);
       store.fetchFavoriteTools();
       storage.unreadable = false;
 
-      expect(store.addToolToFavorites(card(202), noCallback)).toBe(false);
-      expect(storedIds(storage)).toEqual([101]);
+      expect(store.addToolToFavorites(card(101))).toBe('exists');
+      expect(store.addToolToFavorites(card(202))).toBe('added');
 
-      store.fetchFavoriteTools();
-      expect(store.couldNotRead).toBe(false);
-      expect(store.addToolToFavorites(card(202), noCallback)).toBe(true);
       expect(storedIds(storage)).toEqual([101, 202]);
+      expect(store.couldNotRead).toBe(false);
+      expect(ids(store.getFavoriteTools())).toEqual([101, 202]);
     });
 
     it('asks the storage to load again and reads what it then holds', async () => {
@@ -421,7 +485,7 @@ describe('FavoriteService', () => {
     it.each([
       {
         change: 'an addition',
-        act: (store: FavoriteService, tool: ToolCard) => store.addToolToFavorites(tool, noCallback),
+        act: (store: FavoriteService, tool: ToolCard) => store.addToolToFavorites(tool),
         tool: card(303),
       },
       {
@@ -432,13 +496,13 @@ describe('FavoriteService', () => {
     ])('leaves the list, the stored value and the card as they were after $change', (row) => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
-      store.addToolToFavorites(card(101), noCallback);
-      store.addToolToFavorites(card(202), noCallback);
+      store.addToolToFavorites(card(101));
+      store.addToolToFavorites(card(202));
       const before = storage.getItem(FAVORITES_KEY);
       const flagBefore = { set: 'favorite' in row.tool, value: row.tool.favorite };
       storage.refusedKeys.add(FAVORITES_KEY);
 
-      expect(row.act(store, row.tool)).toBe(false);
+      expect(row.act(store, row.tool)).toBe('unsaved');
 
       expect(warn).toHaveBeenCalled();
       expect(storage.getItem(FAVORITES_KEY)).toBe(before);
@@ -459,6 +523,124 @@ describe('FavoriteService', () => {
     });
   });
 
+  describe('on the devices, where the preferences answer later', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function deviceStore(stored: number[] = []) {
+      const preferences = new FakePreferences({
+        [FAVORITES_KEY]: JSON.stringify(stored.map((id) => ({ ...card(id), favorite: true }))),
+      });
+      const storage = Injector.create({
+        providers: [NativeKeyValueStorage, { provide: DURABLE_STORE, useValue: preferences }],
+      }).get(NativeKeyValueStorage);
+      await storage.load();
+      const store = createStore(storage);
+      store.fetchFavoriteTools();
+      const kept = () =>
+        (JSON.parse(preferences.values.get(FAVORITES_KEY) ?? '[]') as ToolCard[]).map(
+          ({ id }) => id,
+        );
+      return { preferences, store, kept };
+    }
+
+    it('tells an addition, and sets the flag, only once the preferences confirm it', async () => {
+      const { preferences, store, kept } = await deviceStore([101]);
+      const tool = card(202);
+
+      const added = store.addToolToFavorites(tool);
+      await flush();
+      expect('favorite' in tool).toBe(false);
+      expect(ids(store.getFavoriteTools())).toEqual([101]);
+      await preferences.settle();
+
+      await expect(added).resolves.toBe('added');
+      expect(tool.favorite).toBe(true);
+      expect(kept()).toEqual([101, 202]);
+    });
+
+    it('tells a refused write as not saved, memory and card as stored', async () => {
+      const { preferences, store, kept } = await deviceStore([101]);
+      const listed = { ...card(101), favorite: true };
+
+      const removed = store.removeToolFromFavorites(listed);
+      await preferences.settle('fail');
+
+      await expect(removed).resolves.toBe('unsaved');
+      expect(listed.favorite).toBe(true);
+      expect(ids(store.getFavoriteTools())).toEqual([101]);
+      expect(kept()).toEqual([101]);
+    });
+
+    it('tells a write unanswered for 2 s as not saved, and stores the next one', async () => {
+      vi.useFakeTimers();
+      const { preferences, store, kept } = await deviceStore([101]);
+      const hung = card(202);
+      const outcomes: string[] = [];
+      void Promise.resolve(store.addToolToFavorites(hung)).then((outcome) =>
+        outcomes.push(outcome),
+      );
+
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(outcomes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcomes).toEqual(['unsaved']);
+      expect('favorite' in hung).toBe(false);
+
+      const next = store.addToolToFavorites(card(303));
+      await preferences.settle('finish', 1);
+      await expect(next).resolves.toBe('added');
+      expect(kept()).toEqual([101, 303]);
+      expect(ids(store.getFavoriteTools())).toEqual([101, 303]);
+    });
+
+    it('sets a value aside once while its write is on its way, then changes the list', async () => {
+      const preferences = new FakePreferences({ [FAVORITES_KEY]: '{broken' });
+      const storage = Injector.create({
+        providers: [NativeKeyValueStorage, { provide: DURABLE_STORE, useValue: preferences }],
+      }).get(NativeKeyValueStorage);
+      await storage.load();
+      const store = createStore(storage);
+
+      for (let read = 0; read < 4; read++) {
+        store.fetchFavoriteTools();
+      }
+      const added = store.addToolToFavorites(card(101));
+      await preferences.settle();
+      await preferences.settle();
+
+      await expect(added).resolves.toBe('added');
+      expect(preferences.events.filter((event) => event.startsWith('start'))).toEqual([
+        `start set ${UNREADABLE_FAVORITES_KEY}={broken`,
+        `start set ${FAVORITES_KEY}=${JSON.stringify([{ ...card(101), favorite: true }])}`,
+      ]);
+    });
+
+    it('adds once for two quick taps: the second waits for the first and finds it listed', async () => {
+      const { preferences, store, kept } = await deviceStore();
+      const tool = card(101);
+
+      const first = store.addToolToFavorites(tool);
+      const second = store.addToolToFavorites(tool);
+      await preferences.settle();
+
+      await expect(first).resolves.toBe('added');
+      await expect(second).resolves.toBe('exists');
+      expect(kept()).toEqual([101]);
+    });
+  });
+
+  it('tells of another tab’s change to the favorites, and of no other key', () => {
+    const storage = new FakeKeyValueStorage();
+    const store = createStore(storage);
+    const told = vi.fn();
+    store.changedElsewhere.subscribe(told);
+
+    storage.changeElsewhere('ratingPromptCounter', '{"countdown":1}');
+    storage.changeElsewhere(FAVORITES_KEY, '[]');
+
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   describe('over any sequence of changes and reloads by two stores', () => {
     type Step =
       | { kind: 'add' | 'remove'; store: 0 | 1; id: number; copy: boolean }
@@ -475,7 +657,7 @@ describe('FavoriteService', () => {
       fc.record({ kind: fc.constant<'reload'>('reload'), store: storeIndex }),
     );
 
-    it('keeps one entry per id, in the order of addition, as stored after each change', () => {
+    it('keeps one entry per id, in the order of addition, each change made to what is stored now', () => {
       fc.assert(
         fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
           const storage = new FakeKeyValueStorage();
@@ -495,13 +677,14 @@ describe('FavoriteService', () => {
             }
             const catalogCard = catalog.get(next.id)!;
             const tool = next.copy ? { ...catalogCard } : catalogCard;
-            const listed = expected[next.store] ?? [];
-            const exists = vi.fn();
+            // Whichever store makes it, a change applies to what is stored now.
+            const listed = stored ?? [];
+            let outcome: unknown;
             if (next.kind === 'add') {
               const flagBefore = tool.favorite;
-              store.addToolToFavorites(tool, exists);
+              outcome = store.addToolToFavorites(tool);
               const isNew = !listed.includes(next.id);
-              expect(exists.mock.calls).toEqual(isNew ? [] : [[true]]);
+              expect(outcome).toBe(isNew ? 'added' : 'exists');
               expect(tool.favorite).toBe(isNew ? true : flagBefore);
               expected[next.store] = isNew ? [...listed, next.id] : listed;
             } else {
@@ -511,10 +694,10 @@ describe('FavoriteService', () => {
             }
             const held = store.getFavoriteTools()!;
             expect(ids(held)).toEqual(expected[next.store]);
-            if (!exists.mock.calls.length) {
+            if (outcome !== 'exists') {
               stored = expected[next.store];
-              expect(JSON.parse(storage.getItem(FAVORITES_KEY)!)).toEqual(held);
             }
+            expect(JSON.parse(storage.getItem(FAVORITES_KEY)!)).toEqual(held);
           }
         }),
       );

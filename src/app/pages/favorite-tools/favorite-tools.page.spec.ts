@@ -9,10 +9,13 @@ import { ClipboardService } from '../../platform/clipboard';
 import { ShareSheetService } from '../../platform/share-sheet';
 import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
-import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
+import {
+  FAVORITES_KEY,
+  FavoriteService,
+  UNREADABLE_FAVORITES_KEY,
+} from '../../services/favorite.service';
 import {
   FakeAlertController,
-  confirmAlert,
   describeAlert,
   removeAlert,
 } from '../../shared/tool-card-item/testing/fake-alert-controller';
@@ -195,23 +198,52 @@ describe('FavoriteToolsPage', () => {
   });
 
   describe('removing a favorite', () => {
-    it('asks first, then removes that entry alone and shows the rest at once', async () => {
+    it('removes that entry alone at the tap, shows the rest, then says so', async () => {
       const stored = JSON.stringify([record(101, true), record(309, true), record(209, true)]);
       const { fixture, storage, alerts } = await setUp({ stored });
 
       tapUnfavorite(fixture, 1);
-      await settle(fixture);
-      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert]);
-      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
-
-      confirmAlert(alerts.shown[0]);
-      await settle(fixture);
-
-      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 101', 'Tool 209']);
       expect(JSON.parse(storage.getItem(FAVORITES_KEY) ?? '')).toEqual([
         record(101, true),
         record(209, true),
       ]);
+      await settle(fixture);
+
+      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert]);
+      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 101', 'Tool 209']);
+    });
+
+    it('removes every entry of the id, and keeps what another tab stored since', async () => {
+      const { fixture, storage } = await setUp({
+        stored: JSON.stringify([record(101, true), record(102, true), record(101, true)]),
+      });
+      storage.values.set(
+        FAVORITES_KEY,
+        JSON.stringify([
+          record(101, true),
+          record(102, true),
+          record(101, true),
+          record(103, true),
+        ]),
+      );
+
+      tapUnfavorite(fixture, 0);
+      await settle(fixture);
+
+      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 102', 'Tool 103']);
+      expect(JSON.parse(storage.getItem(FAVORITES_KEY) ?? '')).toEqual([
+        record(102, true),
+        record(103, true),
+      ]);
+    });
+
+    it('shows at once what another tab stored', async () => {
+      const { fixture, storage } = await setUp({ stored: JSON.stringify([record(101, true)]) });
+
+      storage.changeElsewhere(FAVORITES_KEY, JSON.stringify([record(102, true)]));
+      await settle(fixture);
+
+      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 102']);
     });
 
     it('shows the empty-state line at once when the last card goes', async () => {
@@ -221,26 +253,23 @@ describe('FavoriteToolsPage', () => {
 
       tapUnfavorite(fixture, 0);
       await settle(fixture);
-      confirmAlert(alerts.shown[0]);
-      await settle(fixture);
 
+      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert]);
       expect(shown(fixture)).toEqual(emptyLine);
       expect(storage.getItem(FAVORITES_KEY)).toBe('[]');
     });
 
-    it('removes no other entry when a second alert for the same card is confirmed', async () => {
+    it('removes no other entry when a second removal of the same card follows at once', async () => {
       const { fixture, page, alerts, storage } = await setUp({
         stored: JSON.stringify([record(101, true), record(102, true)]),
       });
       const [first] = page.favoriteTools() ?? [];
 
-      page.unfavorite(first);
-      page.unfavorite(first);
-      await settle(fixture);
-      confirmAlert(alerts.shown[0]);
-      confirmAlert(alerts.shown[1]);
+      void page.unfavorite(first);
+      void page.unfavorite(first);
       await settle(fixture);
 
+      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert, removeAlert]);
       expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 102']);
       expect(JSON.parse(storage.getItem(FAVORITES_KEY) ?? '')).toEqual([record(102, true)]);
     });
@@ -325,12 +354,8 @@ describe('FavoriteToolsPage', () => {
 
       tapUnfavorite(fixture, 0);
       await settle(fixture);
-      expect(alerts.shown[0].backdropDismiss).toBe(false);
-      confirmAlert(alerts.shown[0]);
-      await settle(fixture);
 
       expect(alerts.shown.map(describeAlert)).toEqual([
-        removeAlert,
         {
           header: 'Favorites not saved',
           message: 'Your favorites could not be saved.',
@@ -340,6 +365,20 @@ describe('FavoriteToolsPage', () => {
       expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 101', 'Tool 309']);
       expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
     });
+
+    it.each(['{broken', '', '{"a":1}'])(
+      'says that a stored %j could not be read, and sets it aside',
+      async (text) => {
+        const { fixture, storage } = await setUp({ stored: text });
+
+        expect(shown(fixture)).toEqual({
+          empty: 'Your saved favorites could not be read.',
+          cards: [],
+        });
+        expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(text);
+        expect(storage.getItem(FAVORITES_KEY)).toBe(text);
+      },
+    );
 
     it('shows only the records that are cards, and leaves the stored text as it was', async () => {
       const stored = JSON.stringify([

@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   AlertController,
@@ -64,6 +65,13 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   );
   protected readonly madeCards = this.cardBatches.made;
 
+  constructor() {
+    // Another tab's change shows at once; a hidden screen loads the list anew at its entry anyway.
+    this.favoriteService.changedElsewhere
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.loadFavorites());
+  }
+
   ngOnInit(): void {
     this.loadFavorites();
   }
@@ -113,17 +121,20 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.outboundLinks.share(texts, url).catch((error: unknown) => console.log(error));
   }
 
-  /** The alert tells the removal as done; it happens when its button, its only way out, is tapped. */
-  unfavorite(card: ToolCard): void {
-    void presentChangeNotice(this.alerts, 'remove', () => {
-      const saved = this.favoriteService.removeToolFromFavorites(card);
-      this.favoriteTools.set(this.favoriteService.getFavoriteTools());
-      return saved;
-    });
+  /** The card is removed at the tap; the alert then tells what came of it. */
+  async unfavorite(card: ToolCard): Promise<void> {
+    const outcome = await this.favoriteService.removeToolFromFavorites(card);
+    this.showStoredList();
+    await presentChangeNotice(this.alerts, outcome);
   }
 
   private loadFavorites(): void {
     this.favoriteService.fetchFavoriteTools();
+    this.showStoredList();
+  }
+
+  /** Shows the list that the store last read or stored. */
+  private showStoredList(): void {
     this.couldNotRead.set(this.favoriteService.couldNotRead);
     this.favoriteTools.set(this.favoriteService.getFavoriteTools());
   }

@@ -129,6 +129,12 @@ function tapFavoriteButton(fixture: ComponentFixture<ToolCardPage>, id: number):
   cell.querySelectorAll('ion-button')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
 }
 
+/** The catalog's card with this id, as the store would have stored it. */
+function catalogCard(id: number): ToolCard {
+  const catalog = Object.values(TestBed.inject(Tools)).filter(Array.isArray).flat() as ToolCard[];
+  return { ...(catalog.find((card) => card.id === id) as ToolCard) };
+}
+
 let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
@@ -241,35 +247,43 @@ describe('ToolCardPage', () => {
   });
 
   describe('adding a favorite', () => {
-    it('asks first, then stores the card at the end and turns its button at once', async () => {
+    it('stores the card at the end at the tap, turns its button, then says so', async () => {
       const { fixture, storage, alerts } = await setUp({ stored: [611] });
 
       tapFavoriteButton(fixture, 604);
+      expect(storedIds(storage)).toEqual([611, 604]);
       await settle(fixture);
-      expect(alerts.shown.map(describeAlert)).toEqual([addAlert]);
-      expect(storedIds(storage)).toEqual([611]);
 
+      expect(alerts.shown.map(describeAlert)).toEqual([addAlert]);
+      expect(favoriteButtons(fixture)).toMatchObject({ 604: 'Unfavorite', 611: 'Unfavorite' });
       confirmAlert(alerts.shown[0]);
       await settle(fixture);
-
       expect(storedIds(storage)).toEqual([611, 604]);
-      expect(favoriteButtons(fixture)).toMatchObject({ 604: 'Unfavorite', 611: 'Unfavorite' });
       expect(alerts.shown).toHaveLength(1);
     });
 
-    it('adds once when two add alerts are confirmed, and says so the second time', async () => {
+    it('adds once for two quick taps, and the second tap says it was added already', async () => {
       const { fixture, storage, alerts } = await setUp();
 
       tapFavoriteButton(fixture, 605);
       tapFavoriteButton(fixture, 605);
       await settle(fixture);
-      confirmAlert(alerts.shown[1]);
-      confirmAlert(alerts.shown[0]);
-      await settle(fixture);
 
       expect(storedIds(storage)).toEqual([605]);
-      expect(alerts.shown.map(describeAlert)).toEqual([addAlert, addAlert, existAlert]);
+      expect(alerts.shown.map(describeAlert)).toEqual([addAlert, existAlert]);
       expect(favoriteButtons(fixture)).toMatchObject({ 605: 'Unfavorite' });
+    });
+
+    it('marks a card added by another tab when its tap finds it stored', async () => {
+      const { fixture, storage, alerts } = await setUp({ stored: [611] });
+      storage.values.set(FAVORITES_KEY, JSON.stringify([{ ...catalogCard(604), favorite: true }]));
+
+      tapFavoriteButton(fixture, 604);
+      await settle(fixture);
+
+      expect(alerts.shown.map(describeAlert)).toEqual([existAlert]);
+      expect(favoriteButtons(fixture)).toMatchObject({ 604: 'Unfavorite', 611: 'Favorite' });
+      expect(storedIds(storage)).toEqual([604]);
     });
 
     it('keeps two ids of one tool apart', async () => {
@@ -278,45 +292,62 @@ describe('ToolCardPage', () => {
         (card) => card.id === 209,
       );
 
-      page.addToFavorite(page.cards().find((card) => card.id === 309) as ToolCard);
-      await new Promise((resolve) => setTimeout(resolve));
-      confirmAlert(alerts.shown[0]);
+      await page.addToFavorite(page.cards().find((card) => card.id === 309) as ToolCard);
 
+      expect(alerts.shown.map(describeAlert)).toEqual([addAlert]);
       expect(storedIds(storage)).toEqual([309]);
       expect(sameToolElsewhere?.favorite).toBeUndefined();
     });
   });
 
   describe('removing a favorite', () => {
-    it('asks first, then takes that entry alone out and turns the button at once', async () => {
+    it('takes that entry alone out at the tap, turns the button, then says so', async () => {
       const { fixture, storage, alerts } = await setUp({ stored: [611, 603, 613] });
 
       tapFavoriteButton(fixture, 603);
-      await settle(fixture);
-      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert]);
-      expect(storedIds(storage)).toEqual([611, 603, 613]);
-
-      confirmAlert(alerts.shown[0]);
-      await settle(fixture);
-
       expect(storedIds(storage)).toEqual([611, 613]);
+      await settle(fixture);
+
+      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert]);
       expect(favoriteButtons(fixture)).toMatchObject({ 603: 'Favorite', 611: 'Unfavorite' });
     });
 
-    it('changes nothing more when a second remove alert is confirmed', async () => {
+    it('changes nothing more when a second removal follows at once', async () => {
       const { page, fixture, storage, alerts } = await setUp({ stored: [602, 603] });
       const card = page.cards()[0];
 
-      page.removeFromFavorite(card);
-      page.removeFromFavorite(card);
-      await settle(fixture);
-      confirmAlert(alerts.shown[0]);
-      confirmAlert(alerts.shown[1]);
+      void page.removeFromFavorite(card);
+      void page.removeFromFavorite(card);
       await settle(fixture);
 
       expect(storedIds(storage)).toEqual([603]);
       expect(card.favorite).toBe(false);
-      expect(alerts.shown).toHaveLength(2);
+      expect(alerts.shown.map(describeAlert)).toEqual([removeAlert, removeAlert]);
+    });
+
+    it('keeps a removal made on another screen when it adds', async () => {
+      const { page, fixture, storage } = await setUp({ stored: [611, 603] });
+      storage.values.set(FAVORITES_KEY, JSON.stringify([{ ...catalogCard(603), favorite: true }]));
+
+      await page.addToFavorite(page.cards().find((card) => card.id === 604) as ToolCard);
+      await settle(fixture);
+
+      expect(storedIds(storage)).toEqual([603, 604]);
+      expect(favoriteButtons(fixture)).toMatchObject({ 611: 'Favorite', 603: 'Unfavorite' });
+    });
+  });
+
+  describe('when another tab changes the favorites', () => {
+    it('marks the cards anew at once', async () => {
+      const { fixture, storage } = await setUp({ stored: [611] });
+
+      storage.changeElsewhere(
+        FAVORITES_KEY,
+        JSON.stringify([{ ...catalogCard(604), favorite: true }]),
+      );
+      await settle(fixture);
+
+      expect(favoriteButtons(fixture)).toMatchObject({ 604: 'Unfavorite', 611: 'Favorite' });
     });
   });
 
@@ -362,24 +393,22 @@ describe('ToolCardPage', () => {
       const { fixture, alerts } = await setUp({ stored: [611] });
 
       tapFavoriteButton(fixture, 604);
+      tapFavoriteButton(fixture, 604);
       tapFavoriteButton(fixture, 611);
-      await settle(fixture);
-      confirmAlert(alerts.shown[0]);
-      confirmAlert(alerts.shown[0]);
       await settle(fixture);
 
       expect(
         alerts.shown.map(({ header, backdropDismiss }) => ({ header, backdropDismiss })),
       ).toEqual([
         { header: addAlert.header, backdropDismiss: false },
-        { header: removeAlert.header, backdropDismiss: false },
         { header: existAlert.header, backdropDismiss: undefined },
+        { header: removeAlert.header, backdropDismiss: false },
       ]);
     });
 
     it.each([
-      { change: 'an addition', id: 604, alert: addAlert, caption: 'Favorite' },
-      { change: 'a removal', id: 611, alert: removeAlert, caption: 'Unfavorite' },
+      { change: 'an addition', id: 604, caption: 'Favorite' },
+      { change: 'a removal', id: 611, caption: 'Unfavorite' },
     ])('tells that $change could not be saved, and the card shows what is stored', async (row) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { fixture, storage, alerts } = await setUp({ stored: [611] });
@@ -387,10 +416,8 @@ describe('ToolCardPage', () => {
 
       tapFavoriteButton(fixture, row.id);
       await settle(fixture);
-      confirmAlert(alerts.shown[0]);
-      await settle(fixture);
 
-      expect(alerts.shown.map(describeAlert)).toEqual([row.alert, unsavedAlert]);
+      expect(alerts.shown.map(describeAlert)).toEqual([unsavedAlert]);
       expect(storedIds(storage)).toEqual([611]);
       expect(favoriteButtons(fixture)[row.id]).toBe(row.caption);
       expect(warn).toHaveBeenCalled();
@@ -414,10 +441,8 @@ describe('ToolCardPage', () => {
 
       tapFavoriteButton(fixture, 604);
       await settle(fixture);
-      confirmAlert(alerts.shown[0]);
-      await settle(fixture);
 
-      expect(alerts.shown.map(describeAlert)).toEqual([addAlert, unsavedAlert]);
+      expect(alerts.shown.map(describeAlert)).toEqual([unsavedAlert]);
       expect(favoriteButtons(fixture)[604]).toBe('Favorite');
       storage.unreadable = false;
       expect(storedIds(storage)).toEqual([611]);

@@ -6,15 +6,17 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { FavoriteService } from '../../services/favorite.service';
+import { Answer } from '../../platform/key-value-storage';
+import { FavoriteService, FavoritesChange } from '../../services/favorite.service';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { presentChangeNotice, presentNotice } from '../../shared/tool-card-item/notice-alert';
+import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
 import { CardBatches } from '../../shared/tool-card-item/card-batches';
 import { WindowWidth, isTabletLayout } from '../../shared/tool-card-item/card-layout';
 import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
@@ -56,6 +58,13 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The cards made so far: those of the first view until the screen has been shown. */
   private readonly cardBatches = new CardBatches(this.cards, this.deviceWidth());
   protected readonly madeCards = this.cardBatches.made;
+
+  constructor() {
+    // Another tab's change shows at once; a hidden screen marks its cards anew at its entry anyway.
+    this.favoriteService.changedElsewhere
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.markFavorites());
+  }
 
   /** The cards come first, so that the catalog shows whatever the storage does. */
   ngOnInit(): void {
@@ -103,30 +112,30 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
     );
   }
 
-  /** The alert tells the addition as done; it happens when its button, its only way out, is tapped. */
-  addToFavorite(card: ToolCard): void {
-    void presentChangeNotice(this.alerts, 'add', () => {
-      const saved = this.favoriteService.addToolToFavorites(card, (exists) => {
-        if (exists) {
-          void presentNotice(this.alerts, 'exists');
-        }
-      });
-      this.showFlags();
-      return saved;
-    });
+  /** The card is added at the tap; the alert then tells what came of it. */
+  addToFavorite(card: ToolCard): Promise<void> {
+    return this.tell(this.favoriteService.addToolToFavorites(card));
   }
 
-  /** Like the add alert, this one tells the removal as done before its button is tapped. */
-  removeFromFavorite(card: ToolCard): void {
-    void presentChangeNotice(this.alerts, 'remove', () => {
-      const saved = this.favoriteService.removeToolFromFavorites(card);
-      this.showFlags();
-      return saved;
-    });
+  /** The card is removed at the tap; the alert then tells what came of it. */
+  removeFromFavorite(card: ToolCard): Promise<void> {
+    return this.tell(this.favoriteService.removeToolFromFavorites(card));
+  }
+
+  /** The cards show what is stored once a change is done, whatever it came to. */
+  private async tell(change: Answer<FavoritesChange>): Promise<void> {
+    const outcome = await change;
+    this.markFromStore();
+    await presentChangeNotice(this.alerts, outcome);
   }
 
   private markFavorites(): void {
     this.favoriteService.fetchFavoriteTools();
+    this.markFromStore();
+  }
+
+  /** Marks the cards by the list that the store last read or stored. */
+  private markFromStore(): void {
     this.favTools = this.favoriteService.getFavoriteTools();
     for (const card of this.cards()) {
       card.favorite = this.containsObject(card, this.favTools);

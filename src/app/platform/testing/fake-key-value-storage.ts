@@ -1,15 +1,20 @@
-import { KeyValueStorage, StoredValue } from '../key-value-storage';
+import { Subject } from 'rxjs';
+
+import { Answer, KeyValueStorage, StoredValue } from '../key-value-storage';
 
 /**
- * An in-memory storage for unit tests; writes to the keys in `refusedKeys` throw, as a full
- * storage does, and while `unreadable` is set every read finds the storage unreadable and every
- * write throws, as a blocked one does. `loads` counts the calls of `load`.
+ * An in-memory storage for unit tests that answers at once, as the browser's does; writes to the
+ * keys in `refusedKeys` are refused, as by a full storage, and while `unreadable` is set every
+ * read finds the storage unreadable and every write is refused, as by a blocked one. `loads`
+ * counts the calls of `load`; `changeElsewhere` writes as another tab of the app does.
  */
 export class FakeKeyValueStorage extends KeyValueStorage {
   readonly values = new Map<string, string>();
   readonly refusedKeys = new Set<string>();
   unreadable = false;
   loads = 0;
+  private readonly changes = new Subject<string | null>();
+  readonly changedElsewhere = this.changes.asObservable();
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -29,17 +34,25 @@ export class FakeKeyValueStorage extends KeyValueStorage {
       : { readable: true, value: this.values.get(key) ?? null };
   }
 
-  setItem(key: string, value: string): void {
-    this.assertAccepted(key);
+  setItem(key: string, value: string): boolean {
+    if (this.unreadable || this.refusedKeys.has(key)) {
+      return false;
+    }
     this.values.set(key, value);
+    return true;
   }
 
-  private assertAccepted(key: string): void {
-    if (this.unreadable) {
-      throw new DOMException('The storage is blocked', 'SecurityError');
+  inTurn<T>(task: () => Answer<T>): Answer<T> {
+    return task();
+  }
+
+  /** Stores `value` under `key` (removes it for null) and tells the app, as another tab does. */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) {
+      this.values.delete(key);
+    } else {
+      this.values.set(key, value);
     }
-    if (this.refusedKeys.has(key)) {
-      throw new DOMException(`Writing "${key}" exceeded the quota`, 'QuotaExceededError');
-    }
+    this.changes.next(key);
   }
 }

@@ -1,11 +1,11 @@
 import { AlertController } from '@ionic/angular';
 
 import { constants } from '../../mock/constants';
+import { FavoritesChange } from '../../services/favorite.service';
 
 /**
- * The favorites alerts, by what they tell: header and message. The add and remove alerts tell
- * the change as done, so they close only by their button, which makes it happen; the others tell
- * what is true however they are closed.
+ * The favorites alerts, by what they tell: header and message. The add and remove alerts close
+ * only by their button, as the user's acknowledgement of a change made; the others also beside it.
  */
 const notices = {
   add: {
@@ -25,35 +25,22 @@ const notices = {
   },
 } as const;
 
-/**
- * Shows one of the favorites alerts, with its one "Ok, got it!" button. `onConfirm` runs only
- * when that button is tapped, before the alert closes; an alert dismissed any other way runs
- * nothing.
- */
-export async function presentNotice(
+/** The alert that tells each outcome of a change. */
+const noticeOf: Record<FavoritesChange, keyof typeof notices> = {
+  added: 'add',
+  exists: 'exists',
+  removed: 'remove',
+  unsaved: 'unsaved',
+};
+
+/** Tells what a change of the favorites came to, with its one "Ok, got it!" button. */
+export async function presentChangeNotice(
   alerts: AlertController,
-  notice: keyof typeof notices,
-  onConfirm?: () => void,
+  change: FavoritesChange,
 ): Promise<void> {
   const alert = await alerts.create({
-    ...notices[notice],
-    buttons: [{ text: constants.ALERT_BUTTON_TEXT, handler: () => onConfirm?.() }],
+    ...notices[noticeOf[change]],
+    buttons: [{ text: constants.ALERT_BUTTON_TEXT }],
   });
   await alert.present();
-}
-
-/**
- * Shows the add or remove alert; its button makes the change with `change`, which tells whether
- * it was stored. When it was not, the could-not-save alert follows.
- */
-export function presentChangeNotice(
-  alerts: AlertController,
-  notice: 'add' | 'remove',
-  change: () => boolean,
-): Promise<void> {
-  return presentNotice(alerts, notice, () => {
-    if (!change()) {
-      void presentNotice(alerts, 'unsaved');
-    }
-  });
 }
