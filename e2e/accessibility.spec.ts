@@ -5,6 +5,7 @@ import { ToolCard } from '../src/app/interfaces/tool-card.interface';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { openAddAlert, openSideMenu, searchTools } from './support/openers';
 import { settle } from './support/settle';
 import {
   alertTexts,
@@ -54,7 +55,7 @@ const screens: Screen[] = [
     path: '/tool-list',
     title: 'Tools',
     open: async (page) => {
-      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
+      await searchTools(page, 'hearing aid');
       await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
     },
   },
@@ -63,7 +64,7 @@ const screens: Screen[] = [
     path: '/tool-list',
     title: 'Tools',
     open: async (page) => {
-      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('zebra');
+      await searchTools(page, 'zebra');
       await expect(visiblePage(page).getByRole('status')).toHaveText(/^No tools match/);
     },
   },
@@ -72,8 +73,7 @@ const screens: Screen[] = [
     path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
     title: toolCategories.CONS_OF_ADULTS,
     open: async (page) => {
-      await toolCard(page, unstoredCard.id).getByRole('button', { name: 'Favorite' }).click();
-      await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+      await openAddAlert(page, unstoredCard.id);
     },
     overlay: 'ion-alert',
   },
@@ -82,8 +82,7 @@ const screens: Screen[] = [
     path: '/tool-list',
     title: 'Tools',
     open: async (page) => {
-      await visiblePage(page).locator('ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await openSideMenu(page);
     },
     overlay: 'ion-menu',
   },

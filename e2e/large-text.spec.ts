@@ -3,8 +3,9 @@ import { Locator, Page } from '@playwright/test';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { openAddAlert, openSideMenu, searchTools } from './support/openers';
 import { settle } from './support/settle';
-import { cardCount, catalogCard, seedFavorites, toolCard, visiblePage } from './support/tool-cards';
+import { cardCount, catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 
 /**
  * The phone's text size doubled, as older users set it: iOS grows the root font size, Android's
@@ -37,12 +38,7 @@ const states: State[] = [
     name: 'Tools with the matches of a search',
     path: '/tool-list',
     title: 'Tools',
-    open: async (page) => {
-      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
-      await settle(page);
-      return visiblePage(page);
-    },
+    open: (page) => searchTools(page, 'hearing aid'),
   },
   { name: 'Favorites with two tools', path: '/favorite-tools', title: 'Favorite Tools' },
   { name: 'Favorites, empty', path: '/favorite-tools?empty', title: 'Favorite Tools' },
@@ -51,24 +47,13 @@ const states: State[] = [
     name: 'the add alert',
     path: `/tool-card/${encodeURIComponent(toolCategories.CONS_OF_ADULTS)}`,
     title: toolCategories.CONS_OF_ADULTS,
-    open: async (page) => {
-      await toolCard(page, 301).getByRole('button', { name: 'Favorite' }).click();
-      const alert = page.getByRole('alertdialog');
-      await expect(alert).toBeVisible();
-      await settle(page);
-      return page.locator('ion-alert');
-    },
+    open: (page) => openAddAlert(page, 301),
   },
   {
     name: 'the side menu',
     path: '/tool-list',
     title: 'Tools',
-    open: async (page) => {
-      await visiblePage(page).locator('ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await settle(page);
-      return page.locator('ion-menu');
-    },
+    open: openSideMenu,
   },
 ];
 

@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { openSideMenu } from './support/openers';
 import { settle } from './support/settle';
 import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 
@@ -59,12 +60,7 @@ const screens: Screen[] = [
     name: 'the side menu',
     path: '/tool-list',
     title: 'Tools',
-    open: async (page) => {
-      await visiblePage(page).locator('ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await settle(page);
-      return page.locator('ion-menu');
-    },
+    open: openSideMenu,
   },
 ];
 

@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { openSideMenu, searchTools } from './support/openers';
 import { settle } from './support/settle';
 import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 
@@ -34,23 +35,13 @@ const screens: Screen[] = [
     name: 'Tools, searching',
     path: '/tool-list',
     title: 'Tools',
-    open: async (page) => {
-      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
-      await settle(page);
-      return visiblePage(page);
-    },
+    open: (page) => searchTools(page, 'hearing aid'),
   },
   {
     name: 'the side menu',
     path: '/about',
     title: 'About',
-    open: async (page) => {
-      await visiblePage(page).locator('ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await settle(page);
-      return page.locator('ion-menu');
-    },
+    open: openSideMenu,
   },
 ];
 
