@@ -5,7 +5,7 @@ import { ToolCard } from '../src/app/interfaces/tool-card.interface';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
-import { openAddAlert, openSideMenu, searchTools } from './support/openers';
+import { openAddAlert, openSideMenu, searchTools } from './support/screens';
 import { settle } from './support/settle';
 import {
   alertTexts,

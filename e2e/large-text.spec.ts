@@ -3,7 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
-import { openAddAlert, openSideMenu, searchTools } from './support/openers';
+import { openAddAlert, openSideMenu, searchTools } from './support/screens';
 import { settle } from './support/settle';
 import { cardCount, catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 

@@ -1,36 +1,22 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
-import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
-import { openSideMenu, searchTools } from './support/openers';
+import {
+  Screen,
+  mainScreens,
+  openSideMenu,
+  searchTools,
+  twoStoredFavorites,
+} from './support/screens';
 import { settle } from './support/settle';
 import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 
 /** The least hit area, in CSS pixels, that the iOS and Android guidelines ask of a control. */
 const LEAST_TARGET = 44;
 
-interface Screen {
-  name: string;
-  path: string;
-  title: string;
-  /** How many cards the screen shows, once it has made them all. */
-  cards?: number;
-  /** Opens what is measured instead of the screen itself (the side menu). */
-  open?: (page: Page) => Promise<Locator>;
-}
-
 const screens: Screen[] = [
-  { name: 'Home', path: '/signin', title: '' },
-  { name: 'Tools', path: '/tool-list', title: 'Tools' },
-  {
-    name: 'Tool cards',
-    path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
-    title: toolCategories.CONS_OF_ADULTS,
-    cards: 10,
-  },
-  { name: 'Favorites', path: '/favorite-tools', title: 'Favorite Tools', cards: 2 },
-  { name: 'About', path: '/about', title: 'About' },
+  ...mainScreens,
   {
     name: 'Tools, searching',
     path: '/tool-list',
@@ -111,7 +97,7 @@ test.describe('tap targets', () => {
             // Two stored favorites: the card screen then shows Unfavorite as well as Favorite.
             await seedFavorites(
               page,
-              [302, 105].map((id) => ({ ...catalogCard(id), favorite: true })),
+              twoStoredFavorites.map((id) => ({ ...catalogCard(id), favorite: true })),
             );
             await page.goto(screen.path);
             await expectScreen(page, screen.title);
