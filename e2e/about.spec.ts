@@ -1,5 +1,5 @@
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen } from './support/device';
+import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { visiblePage } from './support/tool-cards';
 
@@ -52,25 +52,33 @@ test.describe('About', () => {
     await expectScreen(page, 'About');
   });
 
-  test('pins the footer picture to the window’s bottom right, also when scrolled', async ({
+  test('keeps the footer picture in the window’s bottom right corner where the text leaves room', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    const picture = visiblePage(page).locator('img.footer-picture');
+    await expect(picture).toHaveAttribute('alt', '');
+    await expect(picture).toHaveAttribute('src', 'assets/imgs/bubbles.png');
+    await expect(picture).toHaveJSProperty('complete', true);
+
+    const box = await picture.boundingBox();
+    expect(box?.width).toBe(150);
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390 - 10, 0);
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(700, 0);
+  });
+
+  test('lets the footer picture follow the text where the window is too short for both, never over the button', async ({
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 320 });
     await page.goto('/about');
     await expectScreen(page, 'About');
-    const picture = visiblePage(page).locator('ion-footer img');
-    await expect(picture).toHaveAttribute('alt', '');
-    await expect(picture).toHaveAttribute('src', 'assets/imgs/bubbles.png');
+    const picture = visiblePage(page).locator('img.footer-picture');
+    const button = visiblePage(page).locator('ion-button', { hasText: 'Velor Institute website' });
     await expect(picture).toHaveJSProperty('complete', true);
 
-    const expectPinned = async () => {
-      const box = await picture.boundingBox();
-      expect(box).not.toBeNull();
-      expect(box?.width).toBe(150);
-      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(390 - 10, 0);
-      expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(320, 0);
-    };
-    await expectPinned();
     const scrolled = await visiblePage(page)
       .locator('ion-content')
       .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
@@ -79,6 +87,56 @@ test.describe('About', () => {
         return scroller.scrollTop;
       });
     expect(scrolled).toBeGreaterThan(0);
-    await expectPinned();
+    const [pictureBox, buttonBox] = await Promise.all([
+      picture.boundingBox(),
+      button.boundingBox(),
+    ]);
+    expect(pictureBox?.width).toBe(150);
+    expect((pictureBox?.x ?? 0) + (pictureBox?.width ?? 0)).toBeCloseTo(390 - 10, 0);
+    expect((pictureBox?.y ?? 0) + (pictureBox?.height ?? 0)).toBeCloseTo(320, 0);
+    expect(pictureBox?.y ?? 0).toBeGreaterThanOrEqual(
+      (buttonBox?.y ?? 0) + (buttonBox?.height ?? 0),
+    );
   });
+
+  for (const family of ['iPhone', 'Android'] as const) {
+    test.describe(`in the ${family} look`, () => {
+      test.use({ userAgent: userAgents[family] });
+
+      for (const [width, height] of [
+        [820, 1180],
+        [1180, 820],
+      ]) {
+        test(`keeps the text to some 70 characters a line at ${width} px`, async ({ page }) => {
+          await page.setViewportSize({ width, height });
+          await page.goto('/about');
+          await expectScreen(page, 'About');
+          const lengths = await visiblePage(page)
+            .locator('.about-text')
+            .evaluate((paragraph) => {
+              const text = paragraph.firstChild as Text;
+              const range = document.createRange();
+              const lines: string[] = [''];
+              let top: number | undefined;
+              for (let index = 0; index < text.length; index++) {
+                range.setStart(text, index);
+                range.setEnd(text, index + 1);
+                const [box] = Array.from(range.getClientRects());
+                if (box && top !== undefined && box.top > top + box.height / 2) {
+                  lines.push('');
+                }
+                top = box ? box.top : top;
+                lines[lines.length - 1] += text.data[index];
+              }
+              return lines.map((line) => line.trim().replace(/\s+/g, ' ').length);
+            });
+          // Every line but the last, which ends where the text does.
+          for (const length of lengths.slice(0, -1)) {
+            expect(length).toBeGreaterThanOrEqual(55);
+            expect(length).toBeLessThanOrEqual(80);
+          }
+        });
+      }
+    });
+  }
 });

@@ -3,7 +3,9 @@ import { Page } from '@playwright/test';
 
 import { ToolCard } from '../src/app/interfaces/tool-card.interface';
 import { toolCategories } from '../src/app/mock/constants';
+import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { openAddAlert, openSideMenu, searchTools } from './support/screens';
 import { settle } from './support/settle';
 import {
   alertTexts,
@@ -53,7 +55,7 @@ const screens: Screen[] = [
     path: '/tool-list',
     title: 'Tools',
     open: async (page) => {
-      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
+      await searchTools(page, 'hearing aid');
       await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
     },
   },
@@ -62,7 +64,7 @@ const screens: Screen[] = [
     path: '/tool-list',
     title: 'Tools',
     open: async (page) => {
-      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('zebra');
+      await searchTools(page, 'zebra');
       await expect(visiblePage(page).getByRole('status')).toHaveText(/^No tools match/);
     },
   },
@@ -71,8 +73,7 @@ const screens: Screen[] = [
     path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
     title: toolCategories.CONS_OF_ADULTS,
     open: async (page) => {
-      await toolCard(page, unstoredCard.id).getByRole('button', { name: 'Favorite' }).click();
-      await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+      await openAddAlert(page, unstoredCard.id);
     },
     overlay: 'ion-alert',
   },
@@ -81,8 +82,7 @@ const screens: Screen[] = [
     path: '/tool-list',
     title: 'Tools',
     open: async (page) => {
-      await visiblePage(page).locator('ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await openSideMenu(page);
     },
     overlay: 'ion-menu',
   },
@@ -184,3 +184,97 @@ test.describe('accessibility', () => {
 function asStored(card: ToolCard): ToolCard {
   return { ...card, favorite: true };
 }
+
+/** The colours that the window shows at `points`, read from a screenshot of it. */
+async function colorsAt(page: Page, points: [number, number][]): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ shot, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${shot}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      const scale = image.width / window.innerWidth;
+      return points.map(([x, y]) =>
+        Array.from(
+          context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
+        ).slice(0, 3),
+      );
+    },
+    { shot, points },
+  );
+}
+
+/** WCAG's contrast ratio of two colours. */
+function contrast(first: number[], second: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const channel = value / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+test.describe('the dark scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  for (const family of ['iPhone', 'Android'] as const) {
+    test.describe(`${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+      test.use({ userAgent: userAgents[family] });
+
+      test('an alert stands on a surface apart from the card behind its backdrop', async ({
+        page,
+      }) => {
+        await page.goto(`/tool-card/${toolCategories.CONS_OF_ADULTS}`);
+        await expectScreen(page, toolCategories.CONS_OF_ADULTS);
+        await settle(page);
+        const card = toolCard(page, unstoredCard.id);
+        await card.getByRole('button', { name: 'Favorite' }).click();
+        await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+        await settle(page);
+        const alertBox = await page.locator('ion-alert .alert-wrapper').boundingBox();
+        const textBox = await card.locator('.tool-description').boundingBox();
+        if (!alertBox || !textBox) {
+          throw new Error('The alert or the card is not laid out');
+        }
+        // Inside the alert's edge, above its header; and the card's own surface beside its text,
+        // left of the alert, under the backdrop.
+        expect(textBox.x - 4).toBeLessThan(alertBox.x);
+        const [surface, cardBehind] = await colorsAt(page, [
+          [alertBox.x + 6, alertBox.y + 4],
+          [textBox.x - 4, textBox.y + textBox.height / 2],
+        ]);
+        expect(contrast(surface, cardBehind)).toBeGreaterThan(1.25);
+      });
+
+      test('the side menu shows one tone from its bar to its foot', async ({ page }) => {
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+        await settle(page);
+        await visiblePage(page).locator('ion-menu-button').click();
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+        await settle(page);
+        const menuBox = await page.locator('ion-menu ion-content').boundingBox();
+        const lastEntry = await page.locator('ion-menu ion-item').last().boundingBox();
+        if (!menuBox || !lastEntry) {
+          throw new Error('The menu is not laid out');
+        }
+        // Beside an entry that is not the current one, and twice under the last entry.
+        const x = menuBox.x + menuBox.width - 4;
+        const tones = await colorsAt(page, [
+          [x, lastEntry.y + lastEntry.height / 2],
+          [x, lastEntry.y + lastEntry.height + 40],
+          [x, menuBox.y + menuBox.height - 10],
+        ]);
+        expect(tones.slice(1)).toEqual([tones[0], tones[0]]);
+      });
+    });
+  }
+});

@@ -199,6 +199,37 @@ test.describe('on an iPhone', () => {
     await expect(stackedPages(page)).toHaveCount(3);
   });
 
+  for (const [move, from, to] of [
+    ['push', 'Tools', 'Adults'],
+    ['pop', 'Adults', 'Tools'],
+  ] as const) {
+    test(`the header fades and slides with the screen in the ${move}`, async ({ page }) => {
+      await page.goto('/tool-list');
+      await expectScreen(page, 'Tools');
+      await settle(page);
+      if (move === 'pop') {
+        await openCategory(page, 'Adults');
+      }
+      const going =
+        move === 'push'
+          ? visiblePage(page)
+              .locator('ion-item', { hasText: /^\s*Adults\s*$/ })
+              .click()
+          : visiblePage(page).locator('ion-back-button').click();
+      const [entering, leaving] = await page.evaluate(sampleTitlesMidway, { from, to });
+      await going;
+
+      // The entering title is on its way in: partly faded, and still moving.
+      expect(entering.opacity).toBeGreaterThan(0);
+      expect(entering.opacity).toBeLessThan(0.95);
+      expect(Math.abs(entering.laterLeft - entering.left)).toBeGreaterThan(2);
+      // The leaving title is on its way out.
+      expect(leaving.opacity).toBeLessThan(0.95);
+      await expectScreen(page, to);
+      await settle(page);
+    });
+  }
+
   test('the back button is the chevron alone, named "back"', async ({ page }) => {
     await page.goto('/tool-list');
     await expectScreen(page, 'Tools');
@@ -207,6 +238,70 @@ test.describe('on an iPhone', () => {
     await expect(back).toHaveText('');
   });
 });
+
+interface TitleSample {
+  opacity: number;
+  /** Where the title's text stands midway, and a little later. */
+  left: number;
+  laterLeft: number;
+}
+
+/**
+ * Waits in the page for the screen transition from the screen titled `from` to the one titled
+ * `to`, holds every animation at its middle and a little later, and reads both titles there: the
+ * opacity that the title shows (its own and its bar's, multiplied) and where its text stands.
+ * The animations then run on to their end.
+ */
+function sampleTitlesMidway({ from, to }: { from: string; to: string }): Promise<TitleSample[]> {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const titleOf = (text: string) =>
+    Array.from(
+      document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page ion-title'),
+    ).find((title) => title.textContent?.trim() === text);
+  const shownOpacity = (element: Element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      opacity *= Number(getComputedStyle(node).opacity);
+    }
+    return opacity;
+  };
+  const textLeft = (title: HTMLElement) => {
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    return range.getBoundingClientRect().left;
+  };
+  return (async () => {
+    let animations: Animation[] = [];
+    for (let waited = 0; waited < 300 && animations.length === 0; waited++) {
+      await frame();
+      animations = document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' || animation.pending);
+      if (!titleOf(to)) {
+        animations = [];
+      }
+    }
+    const seek = (share: number) => {
+      for (const animation of animations) {
+        const timing = animation.effect?.getComputedTiming();
+        animation.pause();
+        animation.currentTime = Number(timing?.endTime ?? 0) * share;
+      }
+    };
+    const samples = [to, from].map((text) => {
+      const title = titleOf(text) as HTMLElement;
+      seek(0.45);
+      const left = textLeft(title);
+      const opacity = shownOpacity(title);
+      seek(0.6);
+      return { opacity, left, laterLeft: textLeft(title) };
+    });
+    for (const animation of animations) {
+      animation.play();
+    }
+    return samples;
+  })();
+}
 
 test.describe('transitions', () => {
   for (const [reducedMotion, moves] of [

@@ -1,8 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 
-import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import { Screen, mainScreens, openSideMenu, twoStoredFavorites } from './support/screens';
 import { settle } from './support/settle';
 import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 
@@ -34,37 +34,13 @@ const phones: { name: string; width: number; height: number; insets: Insets }[] 
   },
 ];
 
-interface Screen {
-  name: string;
-  path: string;
-  title: string;
-  /** How many cards the screen shows, once it has made them all. */
-  cards?: number;
-  /** Opens what is looked at instead of the screen itself (the side menu). */
-  open?: (page: Page) => Promise<Locator>;
-}
-
 const screens: Screen[] = [
-  { name: 'Home', path: '/signin', title: '' },
-  { name: 'Tools', path: '/tool-list', title: 'Tools' },
-  {
-    name: 'Tool cards',
-    path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
-    title: toolCategories.CONS_OF_ADULTS,
-    cards: 10,
-  },
-  { name: 'Favorites', path: '/favorite-tools', title: 'Favorite Tools', cards: 2 },
-  { name: 'About', path: '/about', title: 'About' },
+  ...mainScreens,
   {
     name: 'the side menu',
     path: '/tool-list',
     title: 'Tools',
-    open: async (page) => {
-      await visiblePage(page).locator('ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await settle(page);
-      return page.locator('ion-menu');
-    },
+    open: openSideMenu,
   },
 ];
 
@@ -209,7 +185,7 @@ test.describe('safe areas', () => {
         }, testInfo) => {
           await seedFavorites(
             page,
-            [302, 105].map((id) => ({ ...catalogCard(id), favorite: true })),
+            twoStoredFavorites.map((id) => ({ ...catalogCard(id), favorite: true })),
           );
           for (const phone of phones) {
             await page.setViewportSize({ width: phone.width, height: phone.height });

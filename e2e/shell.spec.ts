@@ -22,7 +22,7 @@ test.describe('start and navigation', () => {
     await expect(page).toHaveURL(/\/signin$/);
     await expect(stackedPages(page)).toHaveCount(1);
     await expect(page.getByRole('img', { name: 'Welcome screen image' })).toBeVisible();
-    await expect(page.locator('ion-footer img')).toHaveAttribute('alt', '');
+    await expect(page.locator('img.footer-picture')).toHaveAttribute('alt', '');
     await expect(page.locator('ion-back-button, ion-menu-button')).toHaveCount(0);
   });
 

@@ -1,56 +1,33 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
-import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
+import {
+  Screen,
+  mainScreens,
+  openSideMenu,
+  searchTools,
+  twoStoredFavorites,
+} from './support/screens';
 import { settle } from './support/settle';
 import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
 
 /** The least hit area, in CSS pixels, that the iOS and Android guidelines ask of a control. */
 const LEAST_TARGET = 44;
 
-interface Screen {
-  name: string;
-  path: string;
-  title: string;
-  /** How many cards the screen shows, once it has made them all. */
-  cards?: number;
-  /** Opens what is measured instead of the screen itself (the side menu). */
-  open?: (page: Page) => Promise<Locator>;
-}
-
 const screens: Screen[] = [
-  { name: 'Home', path: '/signin', title: '' },
-  { name: 'Tools', path: '/tool-list', title: 'Tools' },
-  {
-    name: 'Tool cards',
-    path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
-    title: toolCategories.CONS_OF_ADULTS,
-    cards: 10,
-  },
-  { name: 'Favorites', path: '/favorite-tools', title: 'Favorite Tools', cards: 2 },
-  { name: 'About', path: '/about', title: 'About' },
+  ...mainScreens,
   {
     name: 'Tools, searching',
     path: '/tool-list',
     title: 'Tools',
-    open: async (page) => {
-      await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill('hearing aid');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
-      await settle(page);
-      return visiblePage(page);
-    },
+    open: (page) => searchTools(page, 'hearing aid'),
   },
   {
     name: 'the side menu',
     path: '/about',
     title: 'About',
-    open: async (page) => {
-      await visiblePage(page).locator('ion-menu-button').click();
-      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-      await settle(page);
-      return page.locator('ion-menu');
-    },
+    open: openSideMenu,
   },
 ];
 
@@ -120,7 +97,7 @@ test.describe('tap targets', () => {
             // Two stored favorites: the card screen then shows Unfavorite as well as Favorite.
             await seedFavorites(
               page,
-              [302, 105].map((id) => ({ ...catalogCard(id), favorite: true })),
+              twoStoredFavorites.map((id) => ({ ...catalogCard(id), favorite: true })),
             );
             await page.goto(screen.path);
             await expectScreen(page, screen.title);

@@ -51,7 +51,7 @@ test.describe('the categories in their groups', () => {
         await expect(item.locator('.item-inner')).toHaveCSS('border-bottom-width', '0px');
       }
     }
-    const footerPicture = visiblePage(page).locator('ion-footer img');
+    const footerPicture = visiblePage(page).locator('img.footer-picture');
     await expect(footerPicture).toHaveAttribute('alt', '');
     await expect(footerPicture).toHaveAttribute('src', 'assets/imgs/bubbles.png');
   });
@@ -132,6 +132,44 @@ for (const { family, chevron, arrow } of decorations) {
     });
   });
 }
+
+test.describe('on an iPhone look at tablet widths', () => {
+  test.use({ userAgent: userAgents.iPhone });
+
+  for (const [width, height] of [
+    [820, 1180],
+    [1180, 820],
+  ]) {
+    test(`at ${width} px the panels keep a phone list's width, centred, each chevron near its label`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/tool-list');
+      await expectScreen(page, 'Tools');
+
+      for (const panel of await visiblePage(page).locator('ion-card').all()) {
+        const box = await panel.boundingBox();
+        expect(box?.width).toBeLessThanOrEqual(440);
+        const [left, right] = [box?.x ?? 0, width - (box?.x ?? 0) - (box?.width ?? 0)];
+        expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+      }
+      for (const item of await entries(page).all()) {
+        const gap = await item.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element.querySelector('ion-label') as Node);
+          const chevron = element.shadowRoot?.querySelector('.item-detail-icon');
+          return (
+            (chevron?.getBoundingClientRect().left ?? Infinity) -
+            range.getBoundingClientRect().right
+          );
+        });
+        // As far as on the largest phones, 430 px wide; the tablet's width would make it twice that.
+        expect(gap).toBeGreaterThan(0);
+        expect(gap).toBeLessThan(360);
+      }
+    });
+  }
+});
 
 /** Every tool with its category, as a reader of the catalog would list them. */
 const everyTool = Object.entries(toolCatalog).flatMap(([list, tools]) =>

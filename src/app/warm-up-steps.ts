@@ -120,7 +120,7 @@ export function warmUpSteps(): readonly WarmUpStep[] {
       `<ion-content><ion-card><ion-list lines="none"><ion-item button detail="${onIos}"><ion-label>&nbsp;</ion-label></ion-item></ion-list></ion-card></ion-content>`,
     ),
     draw(
-      `<ion-card><ion-card-header><ion-card-title>&nbsp;</ion-card-title></ion-card-header><ion-card-content>&nbsp;</ion-card-content></ion-card><ion-footer></ion-footer>`,
+      `<ion-card><ion-card-header><ion-card-title>&nbsp;</ion-card-title></ion-card-header><ion-card-content>&nbsp;</ion-card-content></ion-card>`,
     ),
     draw(`<ion-searchbar show-cancel-button="never"></ion-searchbar>`),
     draw(

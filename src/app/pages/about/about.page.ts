@@ -6,7 +6,6 @@ import {
   IonCardHeader,
   IonCardTitle,
   IonContent,
-  IonFooter,
   IonIcon,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -30,7 +29,6 @@ import { HeaderComponent } from '../../shared/header/header.component';
     IonCardHeader,
     IonCardTitle,
     IonContent,
-    IonFooter,
     IonIcon,
   ],
 })

@@ -10,16 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonCard,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  Platform,
-} from '@ionic/angular';
+import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, Platform } from '@ionic/angular';
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
@@ -44,7 +35,7 @@ interface CategoryGroup {
   templateUrl: './tool-list.page.html',
   styleUrl: './tool-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonCard, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList],
+  imports: [HeaderComponent, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList],
   // Ionic's searchbar as its own element: Ionic's Angular wrapper for it is a form control, whose
   // code would join the first download (about 6 kB) although only this lazy screen uses it.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
