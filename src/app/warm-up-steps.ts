@@ -97,13 +97,9 @@ export function warmUpSteps(): readonly WarmUpStep[] {
     (html: string): WarmUpStep =>
     () =>
       drawHidden(html, timer);
+  // Smallest first, so that each build finds the parts it shares with the ones before made
+  // once already and stays within its slice; the Tools screen, the largest, last.
   return [
-    build(() => import('./pages/tool-list/tool-list.page').then((m) => m.ToolListPage)),
-    build(() => import('./pages/tool-card/tool-card.page').then((m) => m.ToolCardPage)),
-    build(() =>
-      import('./pages/favorite-tools/favorite-tools.page').then((m) => m.FavoriteToolsPage),
-    ),
-    build(() => import('./pages/about/about.page').then((m) => m.AboutPage)),
     ...[false, true].map((favorite) =>
       build(
         () =>
@@ -113,9 +109,17 @@ export function warmUpSteps(): readonly WarmUpStep[] {
         { card: sampleCard, favorite, deviceWidth: innerWidth },
       ),
     ),
-    draw(
-      `<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"><ion-back-button default-href="/"></ion-back-button></ion-buttons><ion-title>&nbsp;</ion-title><ion-buttons slot="end"><ion-menu-button></ion-menu-button></ion-buttons></ion-toolbar></ion-header>`,
+    build(() => import('./pages/tool-card/tool-card.page').then((m) => m.ToolCardPage)),
+    build(() => import('./pages/about/about.page').then((m) => m.AboutPage)),
+    build(() =>
+      import('./pages/favorite-tools/favorite-tools.page').then((m) => m.FavoriteToolsPage),
     ),
+    build(() => import('./pages/tool-list/tool-list.page').then((m) => m.ToolListPage)),
+    draw(
+      `<ion-header><ion-toolbar color="primary"><ion-title>&nbsp;</ion-title></ion-toolbar></ion-header>`,
+    ),
+    draw(`<ion-buttons><ion-back-button default-href="/"></ion-back-button></ion-buttons>`),
+    draw(`<ion-buttons><ion-menu-button></ion-menu-button></ion-buttons>`),
     draw(
       `<ion-content><ion-card><ion-list lines="none"><ion-item button detail="${onIos}"><ion-label>&nbsp;</ion-label></ion-item></ion-list></ion-card></ion-content>`,
     ),
