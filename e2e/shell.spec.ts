@@ -146,7 +146,8 @@ test.describe('a screen whose code could not be fetched', () => {
     let refused = 0;
     await page.route('**/*.js', async (route) => {
       const response = await route.fetch();
-      if (offline && (await response.text()).includes('"app-about"')) {
+      // The screen's selector, quoted as the build's minifier quotes it.
+      if (offline && /["'`]app-about["'`]/.test(await response.text())) {
         refused++;
         await route.abort('internetdisconnected');
       } else {
@@ -201,7 +202,8 @@ test.describe('background preparation', () => {
       const started: Record<string, number[]> = {};
       for (const entry of resources.filter((resource) => resource.name.endsWith('.js'))) {
         const code = await (await fetch(entry.name)).text();
-        for (const screen of screens.filter((name) => code.includes(`"${name}"`))) {
+        const quoted = (name: string) => ['"', "'", '`'].some((q) => code.includes(q + name + q));
+        for (const screen of screens.filter(quoted)) {
           (started[screen] ??= []).push(entry.startTime);
         }
       }

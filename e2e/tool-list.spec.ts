@@ -361,8 +361,9 @@ test.describe('finding a tool', () => {
 });
 
 const staticImport = /(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+// The minifier quotes a dynamic import's address with backticks.
 const anyImport =
-  /(?:import\s*\(|(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?)\s*["']\.\/([^"']+\.js)["']/g;
+  /(?:import\s*\(|(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?)\s*["'`]\.\/([^"'`]+\.js)["'`]/g;
 
 /**
  * The served build's scripts: `first`, those that index.html loads and what they import
@@ -412,7 +413,8 @@ test('the search adds nothing to the first download: its code comes with the Too
   request,
 }) => {
   const { first, later, holding } = await scriptsOfTheBuild(request);
-  expect(first.size).toBeGreaterThan(1);
+  // The build merges the first download's code into one file.
+  expect(first.size).toBeGreaterThan(0);
 
   // Ionic's searchbar, and the screen's own words for what it found, come later.
   for (const marker of ['searchbar-input', 'tools found']) {
