@@ -1,7 +1,13 @@
 import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
-import { pressBackButton, shake, shakeRepeatedly, userAgents } from './support/device';
+import {
+  pressBackButton,
+  seedRatingCountdownOnce,
+  shake,
+  shakeRepeatedly,
+  userAgents,
+} from './support/device';
 import { expect, expectScreen, test } from './support/fixtures';
 import { settle } from './support/settle';
 import {
@@ -102,12 +108,7 @@ test.describe('the back button', () => {
   test('closes the rating prompt as a tap beside it would, counting it as put off', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', 'yes');
-        localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
-      }
-    });
+    await seedRatingCountdownOnce(page, 4);
     await page.clock.install();
     await page.goto('/');
     await openFromHome(page, 'About', 'About');

@@ -4,6 +4,7 @@ import { expect, expectScreen, goBack, openMenuEntry, test } from './support/fix
 import {
   openedWindows,
   recordWindowOpen,
+  seedRatingCountdownOnce,
   shake,
   shakeRepeatedly,
   storedRatingCountdown,
@@ -351,12 +352,7 @@ test.describe('rating prompt on shake', () => {
   test('counts no shake while the prompt is open, so a dismissal still puts it off', async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', 'yes');
-        localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
-      }
-    });
+    await seedRatingCountdownOnce(page, 4);
     await page.clock.install();
     await page.goto('/');
     await expectScreen(page, '');
@@ -435,12 +431,7 @@ test.describe('rating prompt on shake', () => {
   });
 
   test('"No, Thanks" ends the prompting for good', async ({ page }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', 'yes');
-        localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
-      }
-    });
+    await seedRatingCountdownOnce(page, 4);
     await page.clock.install();
     await page.goto('/');
     await expectScreen(page, '');

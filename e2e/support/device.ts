@@ -68,3 +68,16 @@ export async function storedRatingCountdown(page: Page): Promise<number | null> 
   const stored = await page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
   return stored === null ? null : (JSON.parse(stored) as { countdown: number }).countdown;
 }
+
+/**
+ * Stores the rating prompt's use count before the app first loads, once: a reload in the same
+ * tab finds what the app has stored since.
+ */
+export async function seedRatingCountdownOnce(page: Page, countdown: number): Promise<void> {
+  await page.addInitScript((count) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', 'yes');
+      localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: count }));
+    }
+  }, countdown);
+}
