@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { SigninPage } from './pages/signin/signin.page';
-import { paintTapFirst } from './paint-tap-first.guard';
+import { paintTapFirst } from './performance/paint-tap-first.guard';
 
 /**
  * Every run starts on the Home screen: it comes with the first download, which spares its picture

@@ -5,9 +5,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject } from 'rxjs';
 
 import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
-import { HardwareBackButton } from './hardware-back';
+import { HardwareBackButton } from './frame/hardware-back';
 import { AddressOpener } from './platform/address-opener';
-import { RatingPreferences, RatingPrompt } from './platform/rating-prompt';
+import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';

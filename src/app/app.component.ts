@@ -16,19 +16,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { filter, map } from 'rxjs';
 
-import { BackgroundPreparation } from './background-preparation';
-import { HardwareBackButton } from './hardware-back';
-import { currentMenuEntryUrl, menuEntries } from './menu-entries';
-import { MenuIconsDirective } from './menu-icons.directive';
-import { ScreenNotLoadedNotice } from './navigation-errors';
+import { BackgroundPreparation } from './performance/background-preparation';
+import { HardwareBackButton } from './frame/hardware-back';
+import { currentMenuEntryUrl, menuEntries } from './frame/menu-entries';
+import { MenuIconsDirective } from './frame/menu-icons.directive';
+import { ScreenNotLoadedNotice } from './frame/navigation-errors';
 import { AddressOpener } from './platform/address-opener';
-import { RatingPrompt } from './platform/rating-prompt';
+import { RatingPrompt } from './rating/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
-import { ratingPreferences } from './rating-preferences';
-import { WarmUp } from './warm-up';
+import { ratingPreferences } from './rating/rating-preferences';
+import { WarmUp } from './performance/warm-up';
 
 /** Windows narrower than this at start-up are phones, locked to portrait. */
 const PORTRAIT_LOCK_BELOW_WIDTH = 768;
@@ -87,7 +87,7 @@ export class AppComponent {
     // The platform's screen transition, handed to the outlet ahead: Ionic would otherwise fetch
     // it with the first screen change.
     void this.preparation
-      .schedule(() => import('./screen-transition'))
+      .schedule(() => import('./performance/screen-transition'))
       .then(({ platformTransition }) => {
         const outlet = this.outlet();
         if (outlet) {

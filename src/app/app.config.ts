@@ -15,14 +15,16 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app-routing.module';
-import { IdlePreloading } from './background-preparation';
-import { handleNavigationError } from './navigation-errors';
+import { IdlePreloading } from './performance/background-preparation';
+import { handleNavigationError } from './frame/navigation-errors';
 import {
   KeyValueStorage,
   STORAGE_LOAD_TIME_LIMIT_MS,
   loadWithin,
 } from './platform/key-value-storage';
 import { provideDeviceServices } from './platform/providers';
+import { AlertRatingPrompt } from './rating/alert-rating-prompt';
+import { RatingPrompt } from './rating/rating-prompt';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -46,6 +48,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideDeviceServices(),
+    // One prompt everywhere; only the store it hands over to differs.
+    { provide: RatingPrompt, useClass: AlertRatingPrompt },
     // On the devices the stored values are read in before any screen can ask for them, unless
     // that takes too long: the screens then load them again when they next read.
     provideAppInitializer(() => loadWithin(inject(KeyValueStorage), STORAGE_LOAD_TIME_LIMIT_MS)),

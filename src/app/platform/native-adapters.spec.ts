@@ -1,7 +1,7 @@
 import { Injector, ProviderToken, Type } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 
-import { ratingPreferences } from '../rating-preferences';
+import { ratingPreferences } from '../rating/rating-preferences';
 import { AddressOpener, CORDOVA_IN_APP_BROWSER, NativeAddressOpener } from './address-opener';
 import { APP_PLUGIN, NativeBackButton } from './back-button';
 import { PluginScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './screen-orientation';
@@ -199,26 +199,16 @@ describe('native adapters', () => {
       return { review, opened: opener.opened };
     }
 
-    // The in-app review preference, on or off, leads to the store's page: the stores' review
-    // cards may show nothing when asked from a button.
+    // Never the stores' review cards, whatever the in-app review preference says: they may show
+    // nothing when asked from a button.
     it.each([
-      {
-        ios: true,
-        inAppReview: true,
-        address: 'https://apps.apple.com/app/id0000000000?action=write-review',
-      },
-      { ios: false, inAppReview: true, address: 'market://details?id=example.velor.tools' },
-      {
-        ios: true,
-        inAppReview: false,
-        address: 'https://apps.apple.com/app/id0000000000?action=write-review',
-      },
-      { ios: false, inAppReview: false, address: 'market://details?id=example.velor.tools' },
+      { ios: true, address: 'https://apps.apple.com/app/id0000000000?action=write-review' },
+      { ios: false, address: 'market://details?id=example.velor.tools' },
     ])(
-      "opens the store's write-review page by the system (iOS: $ios, in-app review: $inAppReview)",
-      async ({ ios, inAppReview, address }) => {
+      "opens the store's write-review page by the system (iOS: $ios)",
+      async ({ ios, address }) => {
         const { review, opened } = setUp(ios);
-        await review.requestReview({ ...preferences, inAppReview });
+        await review.requestReview(preferences.storeAppURL);
         expect(opened).toEqual([[address, 'by system']]);
       },
     );

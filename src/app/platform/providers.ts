@@ -2,7 +2,6 @@ import { Provider } from '@angular/core';
 
 import { AddressOpener, BrowserAddressOpener, NativeAddressOpener } from './address-opener';
 import { provideAdapter } from './adapter';
-import { AlertRatingPrompt } from './alert-rating-prompt';
 import { BackButtonService, BrowserBackButton, NativeBackButton } from './back-button';
 import { ClipboardService, WebClipboard } from './clipboard';
 import {
@@ -10,7 +9,6 @@ import {
   KeyValueStorage,
   NativeKeyValueStorage,
 } from './key-value-storage';
-import { RatingPrompt } from './rating-prompt';
 import { PluginScreenOrientation, ScreenOrientationService } from './screen-orientation';
 import { BrowserShakeDetector, NativeShakeDetector, ShakeDetector } from './shake-detector';
 import { PluginShareSheet, ShareSheetService } from './share-sheet';
@@ -28,8 +26,6 @@ export function provideDeviceServices(): Provider[] {
     { provide: SplashScreenService, useClass: PluginSplashScreen },
     { provide: ScreenOrientationService, useClass: PluginScreenOrientation },
     provideAdapter(ShakeDetector, NativeShakeDetector, BrowserShakeDetector),
-    // One prompt everywhere; only the store it hands over to differs.
-    { provide: RatingPrompt, useClass: AlertRatingPrompt },
     provideAdapter(StoreReview, NativeStoreReview, BrowserStoreReview),
     provideAdapter(BackButtonService, NativeBackButton, BrowserBackButton),
     provideAdapter(AddressOpener, NativeAddressOpener, BrowserAddressOpener),

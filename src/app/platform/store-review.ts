@@ -2,12 +2,17 @@ import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 
 import { AddressOpener } from './address-opener';
-import { RatingPreferences } from './rating-prompt';
+
+/** The app's place in each store: the App Store's app id, and the Play store's app address. */
+export interface StoreAddresses {
+  ios: string;
+  android: string;
+}
 
 /** Where the user who chose to rate the app goes: the store's page for writing a review. */
 export abstract class StoreReview {
   /** Settles once the page is handed over to be opened. */
-  abstract requestReview(preferences: RatingPreferences): Promise<void>;
+  abstract requestReview(stores: StoreAddresses): Promise<void>;
 }
 
 /**
@@ -21,10 +26,10 @@ export class NativeStoreReview extends StoreReview {
   private readonly platform = inject(Platform);
   private readonly opener = inject(AddressOpener);
 
-  async requestReview({ storeAppURL }: RatingPreferences): Promise<void> {
+  async requestReview(stores: StoreAddresses): Promise<void> {
     const address = this.platform.is('ios')
-      ? `https://apps.apple.com/app/id${storeAppURL.ios}?action=write-review`
-      : storeAppURL.android;
+      ? `https://apps.apple.com/app/id${stores.ios}?action=write-review`
+      : stores.android;
     this.opener.openBySystem(address);
   }
 }
@@ -37,10 +42,10 @@ export class BrowserStoreReview extends StoreReview {
   private readonly platform = inject(Platform);
   private readonly opener = inject(AddressOpener);
 
-  async requestReview({ storeAppURL }: RatingPreferences): Promise<void> {
+  async requestReview(stores: StoreAddresses): Promise<void> {
     const address = this.platform.is('ios')
-      ? `https://apps.apple.com/app/id${storeAppURL.ios}`
-      : storeAppURL.android.replace(/^market:\/\/details\?id=/, PLAY_STORE_PAGE);
+      ? `https://apps.apple.com/app/id${stores.ios}`
+      : stores.android.replace(/^market:\/\/details\?id=/, PLAY_STORE_PAGE);
     this.opener.openInApp(address);
   }
 }

@@ -4,7 +4,7 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { BackButtonService } from './platform/back-button';
+import { BackButtonService } from '../platform/back-button';
 
 /**
  * Ionic asks the back button's handlers from the highest priority down: an open overlay that a

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavigationError, RedirectCommand, Router } from '@angular/router';
 
-import { BackgroundPreparation } from './background-preparation';
-import { constants } from './mock/constants';
-import { Toasts } from './shared/toast';
+import { BackgroundPreparation } from '../performance/background-preparation';
+import { constants } from '../mock/constants';
+import { Toasts } from '../shared/toast';
 
 /**
  * The router's "Cannot match any routes" (NG04002), which the catch-all route does not prevent

@@ -1,3 +1,5 @@
+import { StoreAddresses } from '../platform/store-review';
+
 /** The texts of the rating prompt; "%@" stands for the app's name. */
 export interface RatingTexts {
   title: string;
@@ -20,7 +22,7 @@ export interface RatingPreferences {
    * write-review page either way: the stores ask that their review card not answer a button.
    */
   inAppReview: boolean;
-  storeAppURL: { ios: string; android: string };
+  storeAppURL: StoreAddresses;
   customLocale: RatingTexts;
   callbacks: {
     handleNegativeFeedback: () => void;

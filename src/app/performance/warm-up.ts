@@ -7,9 +7,7 @@ import {
 } from '@angular/core';
 
 import { BackgroundPreparation } from './background-preparation';
-
-/** One piece of the warm-up: at most a slice of work, done when its promise settles. */
-export type WarmUpStep = () => void | Promise<void>;
+import type { WarmUpStep } from './warm-up-steps';
 
 /** The steps that the warm-up runs, in order; their code comes once the first screen is up. */
 export const WARM_UP_STEPS = new InjectionToken<() => Promise<readonly WarmUpStep[]>>(

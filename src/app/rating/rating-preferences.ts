@@ -1,6 +1,6 @@
-import { buildConfig } from '../build-config';
-import { AddressOpener } from './platform/address-opener';
-import { RatingPreferences } from './platform/rating-prompt';
+import { buildConfig } from '../../build-config';
+import { AddressOpener } from '../platform/address-opener';
+import { RatingPreferences } from './rating-prompt';
 
 /** The rating prompt's whole preference record, set again before every prompt request. */
 export function ratingPreferences(opener: AddressOpener): RatingPreferences {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, alertController } from '@ionic/core/components';
 
-import { KeyValueStorage } from './key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
-import { StoreReview } from './store-review';
+import { StoreReview } from '../platform/store-review';
 
 /** Where the prompt's use count is kept across restarts. */
 const RATING_COUNTER_KEY = 'ratingPromptCounter';
@@ -71,7 +71,7 @@ export class AlertRatingPrompt extends RatingPrompt {
         this.button(preferences, 3, texts.rateButtonLabel, () => {
           stop();
           this.storeReview
-            .requestReview(preferences)
+            .requestReview(preferences.storeAppURL)
             .catch((error: unknown) => console.log('store review could not be asked for', error));
         }),
       ],

@@ -5,15 +5,16 @@ import { AlertController, Platform } from '@ionic/angular';
 import { Subject } from 'rxjs';
 
 import { IDLE_TIMER } from './background-preparation';
-import { AddressOpener } from './platform/address-opener';
-import { ClipboardService } from './platform/clipboard';
-import { KeyValueStorage } from './platform/key-value-storage';
-import { ShareSheetService } from './platform/share-sheet';
-import { FakeAddressOpener } from './platform/testing/fake-address-opener';
-import { FakeKeyValueStorage } from './platform/testing/fake-key-value-storage';
-import { FakeAlertController } from './shared/tool-card-item/testing/fake-alert-controller';
+import { AddressOpener } from '../platform/address-opener';
+import { ClipboardService } from '../platform/clipboard';
+import { KeyValueStorage } from '../platform/key-value-storage';
+import { ShareSheetService } from '../platform/share-sheet';
+import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
+import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
+import { FakeAlertController } from '../shared/tool-card-item/testing/fake-alert-controller';
 import { FakeIdleTimer, settle } from './testing/fake-idle-timer';
-import { WARM_UP_STEPS, WarmUp, WarmUpStep } from './warm-up';
+import { WARM_UP_STEPS, WarmUp } from './warm-up';
+import type { WarmUpStep } from './warm-up-steps';
 import { warmUpSteps } from './warm-up-steps';
 
 describe('WarmUp', () => {

@@ -11,12 +11,14 @@ import { Platform } from '@ionic/angular/common';
 import { NEVER } from 'rxjs';
 
 import { IDLE_TIMER, IdleTimer } from './background-preparation';
-import { ToolCard } from './interfaces/tool-card.interface';
-import { KeyValueStorage, StoredValue } from './platform/key-value-storage';
-import { FavoriteService } from './services/favorite.service';
-import { Tools } from './services/tools.service';
-import { HEADER_TITLE_LOG } from './shared/header/header.component';
-import { WarmUpStep } from './warm-up';
+import { ToolCard } from '../interfaces/tool-card.interface';
+import { KeyValueStorage, StoredValue } from '../platform/key-value-storage';
+import { FavoriteService } from '../services/favorite.service';
+import { Tools } from '../services/tools.service';
+import { HEADER_TITLE_LOG } from '../shared/header/header.component';
+
+/** One piece of the warm-up: at most a slice of work, done when its promise settles. */
+export type WarmUpStep = () => void | Promise<void>;
 
 /** A storage that holds nothing and keeps nothing: the warm-up's screens never reach the real one. */
 class NoStorage extends KeyValueStorage {
@@ -103,18 +105,18 @@ export function warmUpSteps(): readonly WarmUpStep[] {
     ...[false, true].map((favorite) =>
       build(
         () =>
-          import('./shared/tool-card-item/tool-card-item.component').then(
+          import('../shared/tool-card-item/tool-card-item.component').then(
             (m) => m.ToolCardItemComponent,
           ),
         { card: sampleCard, favorite, deviceWidth: innerWidth },
       ),
     ),
-    build(() => import('./pages/tool-card/tool-card.page').then((m) => m.ToolCardPage)),
-    build(() => import('./pages/about/about.page').then((m) => m.AboutPage)),
+    build(() => import('../pages/tool-card/tool-card.page').then((m) => m.ToolCardPage)),
+    build(() => import('../pages/about/about.page').then((m) => m.AboutPage)),
     build(() =>
-      import('./pages/favorite-tools/favorite-tools.page').then((m) => m.FavoriteToolsPage),
+      import('../pages/favorite-tools/favorite-tools.page').then((m) => m.FavoriteToolsPage),
     ),
-    build(() => import('./pages/tool-list/tool-list.page').then((m) => m.ToolListPage)),
+    build(() => import('../pages/tool-list/tool-list.page').then((m) => m.ToolListPage)),
     draw(
       `<ion-header><ion-toolbar color="primary"><ion-title>&nbsp;</ion-title></ion-toolbar></ion-header>`,
     ),

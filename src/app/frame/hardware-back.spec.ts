@@ -5,7 +5,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { HardwareBackButton } from './hardware-back';
-import { BackButtonService } from './platform/back-button';
+import { BackButtonService } from '../platform/back-button';
 
 type Handler = (processNextHandler: () => void) => unknown;
 
