@@ -126,7 +126,7 @@ test.describe('the list', () => {
       'Counseling for Adults',
       null,
     ]);
-    await expect(toolCard(page, 613).locator('.imageAndText')).toHaveAccessibleName(
+    await expect(toolCard(page, 613).locator('.image-and-text')).toHaveAccessibleName(
       new RegExp(`^${catalogCard(613).title} .*Adults`),
     );
     expect(await page.evaluate(() => localStorage.getItem('favoriteTools'))).toBe(
@@ -287,7 +287,7 @@ test('lays out the cards as the category screens do, the odd last one alone on t
   expect(second.x).toBeGreaterThanOrEqual(first.right);
   expect(third.x).toBe(first.x);
   expect(third.y).toBeGreaterThanOrEqual(first.bottom);
-  for (const area of await visiblePage(page).locator('.imageAndText').all()) {
+  for (const area of await visiblePage(page).locator('.image-and-text').all()) {
     await expect(area).toHaveCSS('margin-bottom', '96px');
   }
 });

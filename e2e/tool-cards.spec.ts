@@ -340,8 +340,8 @@ test.describe('the grid', () => {
   });
 
   for (const { width, spacing, margin, columns } of [
-    { width: 767, spacing: 'phoneMargin', margin: '48px', columns: 1 },
-    { width: 768, spacing: 'tabletMargin', margin: '96px', columns: 2 },
+    { width: 767, spacing: 'phone-margin', margin: '48px', columns: 1 },
+    { width: 768, spacing: 'tablet-margin', margin: '96px', columns: 2 },
   ]) {
     test(`gives a ${width}-pixel screen the ${spacing} and ${columns} column(s)`, async ({
       page,
@@ -349,7 +349,7 @@ test.describe('the grid', () => {
       await page.setViewportSize({ width, height: 1000 });
       await openCategory(page, adults, 'Adults');
 
-      const areas = visiblePage(page).locator('.imageAndText');
+      const areas = visiblePage(page).locator('.image-and-text');
       for (const area of await areas.all()) {
         await expect(area).toHaveClass(new RegExp(`\\b${spacing}\\b`));
         await expect(area).toHaveCSS('margin-bottom', margin);
@@ -454,7 +454,7 @@ test.describe('a card says it opens', () => {
       expect(cueBox.y).toBeLessThan(titleBox.y + titleBox.height);
       expect(cueBox.width).toBeLessThan(40);
     }
-    await expect(card.locator('.imageAndText')).toHaveAccessibleName(
+    await expect(card.locator('.image-and-text')).toHaveAccessibleName(
       new RegExp(`^${catalogCard(613).title} ${constants.OPENS_IN_BROWSER_LABEL}`),
     );
   });
@@ -468,7 +468,7 @@ test.describe('a card says it opens', () => {
       }) => {
         await recordWindowOpen(page);
         await openCategory(page, adults, 'Adults');
-        const area = toolCard(page, 602).locator('.imageAndText');
+        const area = toolCard(page, 602).locator('.image-and-text');
         const highlight = () =>
           area.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
         const ripples = () =>

@@ -22,11 +22,11 @@ const groups = [
 
 /** The catalog list that each entry is meant to open. */
 const cardsOf: Record<string, readonly { title: string }[]> = {
-  'Counseling for Adults': toolCatalog.adults,
-  'Counseling for Children': toolCatalog.children,
-  'Professional Development': toolCatalog.professional,
+  'Counseling for Adults': toolCatalog.counselingForAdults,
+  'Counseling for Children': toolCatalog.counselingForChildren,
+  'Professional Development': toolCatalog.professionalDevelopment,
   Academics: toolCatalog.academics,
-  Adults: toolCatalog.adultsWithProblems,
+  Adults: toolCatalog.adults,
   'Children and Young Adults': toolCatalog.childrenAndYoungAdults,
 };
 

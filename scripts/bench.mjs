@@ -133,7 +133,7 @@ function watchTap(done) {
     firstCardPicture: () => {
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
       const screen = pages.at(-1);
-      const image = screen?.querySelector('.imageAndText img');
+      const image = screen?.querySelector('.image-and-text img, .imageAndText img');
       return (
         !!image &&
         image.complete &&
@@ -534,18 +534,22 @@ async function categoryPictures(browser, baseURL) {
   const result = {};
   for (const category of categories) {
     await page.goto(`${baseURL}/tool-card/${encodeURIComponent(category)}`);
-    await page.locator('.imageAndText img').first().waitFor({ state: 'attached' });
+    await page
+      .locator('.image-and-text img, .imageAndText img')
+      .first()
+      .waitFor({ state: 'attached' });
     // The screen makes its cards below the first view one a frame once it shows.
     await page.waitForFunction(
       () =>
         new Promise((resolve) => {
-          const count = () => document.querySelectorAll('.imageAndText img').length;
+          const count = () =>
+            document.querySelectorAll('.image-and-text img, .imageAndText img').length;
           const before = count();
           setTimeout(() => resolve(count() === before), 300);
         }),
     );
     const sources = await page.$$eval(
-      'ion-router-outlet > .ion-page:last-child .imageAndText img',
+      'ion-router-outlet > .ion-page:last-child :is(.image-and-text, .imageAndText) img',
       (images) => images.map((image) => new URL(image.currentSrc || image.src).pathname),
     );
     result[category] = sources.map(

@@ -30,7 +30,7 @@ const WRITE_LIMIT_MS = 2000;
 
 /** The cards the walk changes: one category's, the first few, so that a tap rarely scrolls. */
 const category = 'Adults';
-const walkedIds = toolCatalog.adultsWithProblems.slice(0, 6).map(({ id }) => id);
+const walkedIds = toolCatalog.adults.slice(0, 6).map(({ id }) => id);
 
 const keptIds = (device: EmulatedDevice): number[] =>
   (JSON.parse(device.preferences.store.get(FAVORITES_KEY) ?? '[]') as ToolCard[]).map(
@@ -41,7 +41,7 @@ const keptIds = (device: EmulatedDevice): number[] =>
 async function shownFavorites(page: Page): Promise<number[]> {
   const titles = await visiblePage(page).locator('app-tool-card-item h1').allTextContents();
   return titles.map(
-    (title) => toolCatalog.adultsWithProblems.find((card) => card.title === title.trim())?.id ?? 0,
+    (title) => toolCatalog.adults.find((card) => card.title === title.trim())?.id ?? 0,
   );
 }
 
@@ -75,7 +75,7 @@ const picture = (id: number) => `assets/imgs/cards${catalogCard(id).image}`;
 function expectedCards(onFavorites: boolean, ids: number[]): string[][] {
   return onFavorites
     ? ids.map((id) => [picture(id), 'Unfavorite'])
-    : toolCatalog.adultsWithProblems.map(({ id }) => [
+    : toolCatalog.adults.map(({ id }) => [
         picture(id),
         ids.includes(id) ? 'Unfavorite' : 'Favorite',
       ]);

@@ -1,27 +1,34 @@
 import { Locator, Page } from '@playwright/test';
 
 import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
-import { toolCategories } from '../../src/app/mock/constants';
-import { toolCatalog } from '../../src/app/services/tool-catalog.data';
+import {
+  CatalogList,
+  ToolCardContent,
+  categoryOfList,
+  toolCatalog,
+} from '../../src/app/services/tool-catalog.data';
 import { expect } from './fixtures';
 import { settle } from './settle';
 
 export const FAVORITES_KEY = 'favoriteTools';
 
-/** Which catalog list each category shows. */
-const listOf: Record<string, keyof typeof toolCatalog> = {
-  [toolCategories.ACADEMICS]: 'academics',
-  [toolCategories.PROF_DEV]: 'professional',
-  [toolCategories.CONS_OF_ADULTS]: 'adults',
-  [toolCategories.CONS_OF_CHILD]: 'children',
-  [toolCategories.ADULTS]: 'adultsWithProblems',
-  [toolCategories.CHILD_YOUNG_ADULTS]: 'childrenAndYoungAdults',
-};
+/** The catalog list that each category's screen shows. */
+const listOf = new Map(
+  (Object.entries(categoryOfList) as [CatalogList, string][]).map(([list, category]) => [
+    category,
+    list,
+  ]),
+);
+
+/** The catalog's cards that the category's screen shows: none for a name outside the six. */
+export function catalogListOf(category: string): readonly ToolCardContent[] {
+  const list = listOf.get(category);
+  return list ? toolCatalog[list] : [];
+}
 
 /** How many cards the category's screen shows: none for a name outside the six. */
 export function cardCount(category: string): number {
-  const list = listOf[category];
-  return list ? toolCatalog[list].length : 0;
+  return catalogListOf(category).length;
 }
 
 /** The catalog's card with this id, as the app builds it. */

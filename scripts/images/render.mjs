@@ -6,7 +6,7 @@
 // root (icon-only, icon-foreground, icon-background, splash, splash-dark), which `npm run assets`
 // turns into the Android and iOS resources.
 //
-// The drawings live beside this file: the card scenes of each catalog list in cards/<list>.mjs,
+// The drawings live beside this file: the card scenes of each picture folder in cards/<folder>.mjs,
 // the frame they share in card-frame.mjs, the app's own pictures in app-pictures.mjs, and the
 // shapes and figures they are made of in svg.mjs and motifs.mjs.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';

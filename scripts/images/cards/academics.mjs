@@ -1,4 +1,4 @@
-// The cards of the catalog list `academics` ("Academics"):
+// The pictures in the folder `academics/`, mostly of the catalog list `academics` ("Academics"):
 // the palette they share and one scene per card, named by its picture file and drawn around the
 // stage's centre (0, 0), ground at y = 170.
 import { at, heart, sparkle, tint, waves } from '../svg.mjs';

@@ -1,6 +1,6 @@
-// The cards of the catalog list `adults` ("Counseling for Adults"):
-// the palette they share and one scene per card, named by its picture file and drawn around the
-// stage's centre (0, 0), ground at y = 170.
+// The pictures in the folder `adults/`, mostly of the catalog list `counselingForAdults`
+// ("Counseling for Adults"): the palette they share and one scene per card, named by its picture
+// file and drawn around the stage's centre (0, 0), ground at y = 170.
 import { at, circle, heart, line, sparkle, tint } from '../svg.mjs';
 import {
   balance,

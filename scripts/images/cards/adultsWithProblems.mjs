@@ -1,4 +1,4 @@
-// The cards of the catalog list `adultsWithProblems` ("Adults"):
+// The pictures in the folder `adultsWithProblems/`, mostly of the catalog list `adults` ("Adults"):
 // the palette they share and one scene per card, named by its picture file and drawn around the
 // stage's centre (0, 0), ground at y = 170.
 import { at, circle, line, sparkle, star, waves } from '../svg.mjs';

@@ -1,6 +1,6 @@
-// The cards of the catalog list `children` ("Counseling for Children"):
-// the palette they share and one scene per card, named by its picture file and drawn around the
-// stage's centre (0, 0), ground at y = 170.
+// The pictures in the folder `children/`, mostly of the catalog list `counselingForChildren`
+// ("Counseling for Children"): the palette they share and one scene per card, named by its picture
+// file and drawn around the stage's centre (0, 0), ground at y = 170.
 import { at, star, tint, waves } from '../svg.mjs';
 import {
   book,

@@ -1,6 +1,6 @@
-// The cards of the catalog list `childrenAndYoungAdults` ("Children and Young Adults"):
-// the palette they share and one scene per card, named by its picture file and drawn around the
-// stage's centre (0, 0), ground at y = 170.
+// The pictures in the folder `childrenAndYoungAdults/`, mostly of the catalog list
+// `childrenAndYoungAdults` ("Children and Young Adults"): the palette they share and one scene per
+// card, named by its picture file and drawn around the stage's centre (0, 0), ground at y = 170.
 import { at, circle, line, sparkle, star, tint, waves } from '../svg.mjs';
 import { notebook, pencil, person, phone, schoolBag } from '../motifs.mjs';
 

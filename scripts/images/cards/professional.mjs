@@ -1,6 +1,6 @@
-// The cards of the catalog list `professional` ("Professional Development"):
-// the palette they share and one scene per card, named by its picture file and drawn around the
-// stage's centre (0, 0), ground at y = 170.
+// The pictures in the folder `professional/`, mostly of the catalog list `professionalDevelopment`
+// ("Professional Development"): the palette they share and one scene per card, named by its picture
+// file and drawn around the stage's centre (0, 0), ground at y = 170.
 import { at, line, shape, sparkle, tint } from '../svg.mjs';
 import {
   bubble,

@@ -73,7 +73,7 @@ export const toolCatalog = {
       url: `${links}research-digest`,
     },
   ],
-  professional: [
+  professionalDevelopment: [
     {
       id: 201,
       image: '/professional/hearing-journey.jpg',
@@ -134,7 +134,7 @@ export const toolCatalog = {
       url: expectationsLink,
     },
   ],
-  adults: [
+  counselingForAdults: [
     {
       id: 301,
       image: '/adults/goal-setting.jpg',
@@ -225,7 +225,7 @@ export const toolCatalog = {
       url: `${links}emotional-check-in`,
     },
   ],
-  children: [
+  counselingForChildren: [
     {
       id: 401,
       image: '/children/my-hearing-booklet.jpg',
@@ -299,7 +299,7 @@ export const toolCatalog = {
       url: `${links}about-my-hearing`,
     },
   ],
-  adultsWithProblems: [
+  adults: [
     {
       id: 602,
       image: '/adultsWithProblems/listening-goals.jpg',
@@ -375,14 +375,18 @@ export const toolCatalog = {
 
 export type CatalogList = keyof typeof toolCatalog;
 
-/** The category whose screen shows each list: the patients' "Adults" is `adultsWithProblems`. */
+/**
+ * The category whose screen shows each list, the list named after it. The pictures' folders keep
+ * their older names (stored favorites carry the pictures' paths): the patients' "Adults" draws from
+ * `adultsWithProblems/`, the professionals' "Counseling for Adults" from `adults/`.
+ */
 export const categoryOfList = {
   academics: toolCategories.ACADEMICS,
-  professional: toolCategories.PROF_DEV,
-  adults: toolCategories.CONS_OF_ADULTS,
-  children: toolCategories.CONS_OF_CHILD,
+  professionalDevelopment: toolCategories.PROF_DEV,
+  counselingForAdults: toolCategories.CONS_OF_ADULTS,
+  counselingForChildren: toolCategories.CONS_OF_CHILD,
   childrenAndYoungAdults: toolCategories.CHILD_YOUNG_ADULTS,
-  adultsWithProblems: toolCategories.ADULTS,
+  adults: toolCategories.ADULTS,
 } as const satisfies Record<CatalogList, string>;
 
 const categoryById: ReadonlyMap<number, string> = new Map(

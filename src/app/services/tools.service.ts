@@ -23,11 +23,13 @@ function buildCards(contents: readonly ToolCardContent[]): ToolCard[] {
 @Injectable()
 export class Tools {
   readonly academicsCards = buildCards(toolCatalog.academics);
-  readonly professionalCards = buildCards(toolCatalog.professional);
-  readonly adultsCards = buildCards(toolCatalog.adults);
-  readonly childrenCards = buildCards(toolCatalog.children);
+  readonly professionalCards = buildCards(toolCatalog.professionalDevelopment);
+  /** The professionals' "Counseling for Adults". */
+  readonly adultsCards = buildCards(toolCatalog.counselingForAdults);
+  readonly childrenCards = buildCards(toolCatalog.counselingForChildren);
   readonly childrenAndYoungAdultsCards = buildCards(toolCatalog.childrenAndYoungAdults);
-  readonly adultsWithProblemsCards = buildCards(toolCatalog.adultsWithProblems);
+  /** The patients' "Adults". */
+  readonly adultsWithProblemsCards = buildCards(toolCatalog.adults);
 
   private readonly cardsByCategory: ReadonlyMap<string, ToolCard[]> = new Map<string, ToolCard[]>([
     [toolCategories.ACADEMICS, this.academicsCards],

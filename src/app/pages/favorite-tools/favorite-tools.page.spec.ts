@@ -173,7 +173,7 @@ describe('FavoriteToolsPage', () => {
     it('lays the cards out anew as the window changes width, both ways', async () => {
       const { fixture, page, width } = await setUp({ stored: JSON.stringify([record(101, true)]) });
       const grid = () => fixture.nativeElement.querySelector('.card-grid') as HTMLElement;
-      expect(fixture.nativeElement.querySelector('.phoneMargin')).not.toBeNull();
+      expect(fixture.nativeElement.querySelector('.phone-margin')).not.toBeNull();
 
       for (const [pixels, tablet] of [
         [820, true],
@@ -191,7 +191,7 @@ describe('FavoriteToolsPage', () => {
             .classList.contains('tablet-layout'),
         ).toBe(tablet);
         expect(
-          fixture.nativeElement.querySelector(tablet ? '.tabletMargin' : '.phoneMargin'),
+          fixture.nativeElement.querySelector(tablet ? '.tablet-margin' : '.phone-margin'),
         ).not.toBeNull();
       }
     });
