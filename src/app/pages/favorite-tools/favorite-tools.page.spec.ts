@@ -14,12 +14,9 @@ import {
   FavoriteService,
   UNREADABLE_FAVORITES_KEY,
 } from '../../services/favorite.service';
-import {
-  FakeAlertController,
-  describeAlert,
-  removeAlert,
-} from '../../shared/tool-card-item/testing/fake-alert-controller';
-import { enterAndMakeAllCards } from '../../shared/tool-card-item/testing/make-all-cards';
+import { removeAlert } from '../../card-screens/testing/change-notices';
+import { FakeAlertController, describeAlert } from '../../shared/testing/fake-alert-controller';
+import { enterAndMakeAllCards } from '../../card-screens/testing/make-all-cards';
 import { FavoriteToolsPage } from './favorite-tools.page';
 
 function record(id: number, favorite?: boolean): ToolCard {

@@ -22,10 +22,10 @@ import { FavoriteService } from '../../services/favorite.service';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { categoryOfTool } from '../../services/tool-catalog.data';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
-import { CardBatches } from '../../shared/tool-card-item/card-batches';
-import { WindowWidth, isTabletLayout } from '../../shared/tool-card-item/card-layout';
-import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
+import { presentChangeNotice } from '../../card-screens/notice-alert';
+import { CardBatches } from '../../card-screens/card-batches';
+import { WindowWidth, isTabletLayout } from '../../card-screens/card-layout';
+import { ToolCardItemComponent } from '../../card-screens/tool-card-item/tool-card-item.component';
 
 /**
  * The stored favorites, oldest first, read anew each time the screen is shown. The records are

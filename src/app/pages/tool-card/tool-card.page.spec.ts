@@ -13,29 +13,18 @@ import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-stora
 import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
 import { Tools } from '../../services/tools.service';
 import {
+  addAlert,
+  existAlert,
+  removeAlert,
+  unsavedAlert,
+} from '../../card-screens/testing/change-notices';
+import {
   FakeAlertController,
   confirmAlert,
   describeAlert,
-  removeAlert,
-} from '../../shared/tool-card-item/testing/fake-alert-controller';
-import { enterAndMakeAllCards } from '../../shared/tool-card-item/testing/make-all-cards';
+} from '../../shared/testing/fake-alert-controller';
+import { enterAndMakeAllCards } from '../../card-screens/testing/make-all-cards';
 import { ToolCardPage } from './tool-card.page';
-
-const addAlert = {
-  header: 'Add tool to favorites',
-  message: 'This tool has been added to your favorites list!',
-  buttons: ['Ok, got it!'],
-};
-const unsavedAlert = {
-  header: 'Favorites not saved',
-  message: 'Your favorites could not be saved.',
-  buttons: ['Ok, got it!'],
-};
-const existAlert = {
-  header: 'This tool has already been added!',
-  message: 'The tool you have chosen has already been added to your favourites list.',
-  buttons: ['Ok, got it!'],
-};
 
 interface SetUp {
   category?: string;

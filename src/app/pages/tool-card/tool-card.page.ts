@@ -16,10 +16,10 @@ import { FavoriteService, FavoritesChange } from '../../services/favorite.servic
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
-import { CardBatches } from '../../shared/tool-card-item/card-batches';
-import { WindowWidth, isTabletLayout } from '../../shared/tool-card-item/card-layout';
-import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
+import { presentChangeNotice } from '../../card-screens/notice-alert';
+import { CardBatches } from '../../card-screens/card-batches';
+import { WindowWidth, isTabletLayout } from '../../card-screens/card-layout';
+import { ToolCardItemComponent } from '../../card-screens/tool-card-item/tool-card-item.component';
 
 /**
  * The cards of one category. It shows the catalog's own card objects and keeps their `favorite`
