@@ -11,12 +11,13 @@ import {
   userAgents,
 } from './support/device';
 import { settle } from './support/settle';
+import { tags } from './support/tags';
 
 const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const visiblePage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-test.describe('start and navigation', () => {
+test.describe('start and navigation', { tag: tags.alsoOnDevices }, () => {
   test('starts on the Home screen alone in the stack', async ({ page }) => {
     await page.goto('/');
     await expectScreen(page, '');
@@ -123,7 +124,7 @@ test.describe('start and navigation', () => {
   });
 });
 
-test.describe('addresses the routes do not match', () => {
+test.describe('addresses the routes do not match', { tag: tags.alsoOnDevices }, () => {
   for (const address of [
     '/(x:about)',
     '/tool-card/(Adults)',
@@ -140,7 +141,7 @@ test.describe('addresses the routes do not match', () => {
   }
 });
 
-test.describe('a screen whose code could not be fetched', () => {
+test.describe('a screen whose code could not be fetched', { tag: tags.alsoOnDevices }, () => {
   test('tells so, and opens at the next tap once its code arrives', async ({ page, problems }) => {
     // The About screen's code fails, for the background preparation and the first tap alike.
     let offline = true;
@@ -177,7 +178,7 @@ test.describe('a screen whose code could not be fetched', () => {
   });
 });
 
-test.describe('background preparation', () => {
+test.describe('background preparation', { tag: tags.alsoOnDevices }, () => {
   test("fetches the other screens after Home's picture, and their first visits fetch no code", async ({
     page,
   }) => {
@@ -235,11 +236,11 @@ test.describe('background preparation', () => {
 
 test.describe('screen transitions prepared ahead', () => {
   // Ionic's own: a 540 ms slide on iOS, a 280 ms rise on Android.
-  for (const [platform, longest] of [
-    ['iPhone', 540],
-    ['Android', 280],
+  for (const [platform, longest, only] of [
+    ['iPhone', 540, tags.iphoneOnly],
+    ['Android', 280, tags.androidOnly],
   ] as const) {
-    test.describe(`on an ${platform}`, () => {
+    test.describe(`on an ${platform}`, { tag: [tags.alsoOnDevices, only] }, () => {
       test.use({ userAgent: userAgents[platform] });
 
       test(`screens change with the platform's own transition (${longest} ms)`, async ({

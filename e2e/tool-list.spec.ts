@@ -6,6 +6,7 @@ import { EmulatedDevice } from './support/emulated-device/emulated-device';
 import { expect, expectScreen, overflowingText, scaleText, test } from './support/fixtures';
 import { visiblePage } from './support/tool-cards';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
+import { tags } from './support/tags';
 
 const groups = [
   {
@@ -34,7 +35,7 @@ const entries = (page: Page) => visiblePage(page).locator('ion-item');
 const entry = (page: Page, label: string) =>
   entries(page).filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-test.describe('the categories in their groups', () => {
+test.describe('the categories in their groups', { tag: tags.alsoOnDevices }, () => {
   test('shows both panels with their entries in order, without separator lines', async ({
     page,
   }) => {
@@ -94,14 +95,15 @@ test.describe('the categories in their groups', () => {
   });
 });
 
+// A desktop's look is the browser's alone.
 const decorations = [
-  { family: 'iPhone', chevron: true, arrow: false },
-  { family: 'Android', chevron: false, arrow: true },
-  { family: 'desktop', chevron: false, arrow: false },
+  { family: 'iPhone', chevron: true, arrow: false, tag: [tags.alsoOnDevices, tags.iphoneOnly] },
+  { family: 'Android', chevron: false, arrow: true, tag: [tags.alsoOnDevices, tags.androidOnly] },
+  { family: 'desktop', chevron: false, arrow: false, tag: [] },
 ] as const;
 
-for (const { family, chevron, arrow } of decorations) {
-  test.describe(`on ${family === 'desktop' ? 'a desktop' : `an ${family}`}`, () => {
+for (const { family, chevron, arrow, tag } of decorations) {
+  test.describe(`on ${family === 'desktop' ? 'a desktop' : `an ${family}`}`, { tag }, () => {
     test.use({ userAgent: userAgents[family] });
 
     test(`entries show ${chevron ? 'a chevron' : arrow ? 'an arrow after the label' : 'no decoration'}`, async ({
@@ -133,43 +135,47 @@ for (const { family, chevron, arrow } of decorations) {
   });
 }
 
-test.describe('on an iPhone look at tablet widths', () => {
-  test.use({ userAgent: userAgents.iPhone });
+test.describe(
+  'on an iPhone look at tablet widths',
+  { tag: [tags.alsoOnDevices, tags.iphoneOnly] },
+  () => {
+    test.use({ userAgent: userAgents.iPhone });
 
-  for (const [width, height] of [
-    [820, 1180],
-    [1180, 820],
-  ]) {
-    test(`at ${width} px the panels keep a phone list's width, centred, each chevron near its label`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height });
-      await page.goto('/tool-list');
-      await expectScreen(page, 'Tools');
+    for (const [width, height] of [
+      [820, 1180],
+      [1180, 820],
+    ]) {
+      test(`at ${width} px the panels keep a phone list's width, centred, each chevron near its label`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
 
-      for (const panel of await visiblePage(page).locator('ion-card').all()) {
-        const box = await panel.boundingBox();
-        expect(box?.width).toBeLessThanOrEqual(440);
-        const [left, right] = [box?.x ?? 0, width - (box?.x ?? 0) - (box?.width ?? 0)];
-        expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
-      }
-      for (const item of await entries(page).all()) {
-        const gap = await item.evaluate((element) => {
-          const range = document.createRange();
-          range.selectNodeContents(element.querySelector('ion-label') as Node);
-          const chevron = element.shadowRoot?.querySelector('.item-detail-icon');
-          return (
-            (chevron?.getBoundingClientRect().left ?? Infinity) -
-            range.getBoundingClientRect().right
-          );
-        });
-        // As far as on the largest phones, 430 px wide; the tablet's width would make it twice that.
-        expect(gap).toBeGreaterThan(0);
-        expect(gap).toBeLessThan(360);
-      }
-    });
-  }
-});
+        for (const panel of await visiblePage(page).locator('ion-card').all()) {
+          const box = await panel.boundingBox();
+          expect(box?.width).toBeLessThanOrEqual(440);
+          const [left, right] = [box?.x ?? 0, width - (box?.x ?? 0) - (box?.width ?? 0)];
+          expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+        }
+        for (const item of await entries(page).all()) {
+          const gap = await item.evaluate((element) => {
+            const range = document.createRange();
+            range.selectNodeContents(element.querySelector('ion-label') as Node);
+            const chevron = element.shadowRoot?.querySelector('.item-detail-icon');
+            return (
+              (chevron?.getBoundingClientRect().left ?? Infinity) -
+              range.getBoundingClientRect().right
+            );
+          });
+          // As far as on the largest phones, 430 px wide; the tablet's width would make it twice that.
+          expect(gap).toBeGreaterThan(0);
+          expect(gap).toBeLessThan(360);
+        }
+      });
+    }
+  },
+);
 
 /** Every tool with its category, as a reader of the catalog would list them. */
 const everyTool = Object.entries(toolCatalog).flatMap(([list, tools]) =>
@@ -197,8 +203,11 @@ async function openedAddresses(page: Page, device: EmulatedDevice | null): Promi
 }
 
 test.describe('finding a tool at 200 % text on a 320 px phone', () => {
-  for (const family of ['iPhone', 'Android'] as const) {
-    test.describe(`on an ${family}`, () => {
+  for (const [family, only] of [
+    ['iPhone', tags.iphoneOnly],
+    ['Android', tags.androidOnly],
+  ] as const) {
+    test.describe(`on an ${family}`, { tag: [tags.alsoOnDevices, only] }, () => {
       test.use({ userAgent: userAgents[family], viewport: { width: 320, height: 568 } });
 
       test('the field and its matches wrap between words and stay whole', async ({ page }) => {
@@ -227,7 +236,7 @@ test.describe('finding a tool at 200 % text on a 320 px phone', () => {
   }
 });
 
-test.describe('finding a tool', () => {
+test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
   test.beforeEach(async ({ page }) => {
     await recordWindowOpen(page);
     await page.goto('/tool-list');
@@ -409,19 +418,21 @@ async function scriptsOfTheBuild(request: APIRequestContext) {
   return { first, later, holding };
 }
 
-test('the search adds nothing to the first download: its code comes with the Tools screen', async ({
-  request,
-}) => {
-  const { first, later, holding } = await scriptsOfTheBuild(request);
-  // The build merges the first download's code into one file.
-  expect(first.size).toBeGreaterThan(0);
+test(
+  'the search adds nothing to the first download: its code comes with the Tools screen',
+  { tag: tags.alsoOnDevices },
+  async ({ request }) => {
+    const { first, later, holding } = await scriptsOfTheBuild(request);
+    // The build merges the first download's code into one file.
+    expect(first.size).toBeGreaterThan(0);
 
-  // Ionic's searchbar, and the screen's own words for what it found, come later.
-  for (const marker of ['searchbar-input', 'tools found']) {
-    expect(holding(first, marker), marker).toEqual([]);
-    expect(holding(later, marker).length, marker).toBeGreaterThan(0);
-  }
-  // Ionic's Angular form-control code, which its Angular wrapper of the searchbar would bring
-  // along into the first download, is not needed at all.
-  expect(holding(first, 'ion-pristine')).toEqual([]);
-});
+    // Ionic's searchbar, and the screen's own words for what it found, come later.
+    for (const marker of ['searchbar-input', 'tools found']) {
+      expect(holding(first, marker), marker).toEqual([]);
+      expect(holding(later, marker).length, marker).toBeGreaterThan(0);
+    }
+    // Ionic's Angular form-control code, which its Angular wrapper of the searchbar would bring
+    // along into the first download, is not needed at all.
+    expect(holding(first, 'ion-pristine')).toEqual([]);
+  },
+);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, expectScreen, test } from '../support/fixtures';
+import { tags } from '../support/tags';
 import { settle } from '../support/settle';
 import {
   FAVORITES_KEY,
@@ -20,7 +21,7 @@ async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
   await settle(page);
 }
 
-test.describe("Android's back button through the App plugin", () => {
+test.describe("Android's back button through the App plugin", { tag: tags.devicesOnly }, () => {
   test.skip(({ emulatedDevice }) => emulatedDevice !== 'android', 'iPhones have no back button');
 
   test('the app takes the button over at start-up', async ({ page, device }) => {

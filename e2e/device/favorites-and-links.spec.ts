@@ -4,6 +4,7 @@ import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
 import { constants } from '../../src/app/mock/constants';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, expectScreen, openMenuEntry, test } from '../support/fixtures';
+import { tags } from '../support/tags';
 import {
   FAVORITES_KEY,
   alertTexts,
@@ -30,7 +31,7 @@ async function addFavorite(page: Page, id: number): Promise<void> {
   await confirmAlert(page, ...alertTexts.add);
 }
 
-test.describe('favorites kept in the device preferences', () => {
+test.describe('favorites kept in the device preferences', { tag: tags.devicesOnly }, () => {
   test('are written through to Preferences, not to the web view storage', async ({
     page,
     device,
@@ -90,7 +91,7 @@ test.describe('favorites kept in the device preferences', () => {
   });
 });
 
-test.describe('links on the device', () => {
+test.describe('links on the device', { tag: tags.devicesOnly }, () => {
   test('a card opens its page in the in-app browser with the platform’s options, and stays', async ({
     page,
     device,

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, expectScreen, test } from '../support/fixtures';
+import { tags } from '../support/tags';
 
 const COUNTER_KEY = 'ratingPromptCounter';
 const likeQuestion = 'Do you like using Velor Tools';
@@ -34,7 +35,7 @@ function keptCountdown(device: EmulatedDevice): number | undefined {
   return text === undefined ? undefined : (JSON.parse(text) as { countdown: number }).countdown;
 }
 
-test.describe('the rating prompt on a shake of the device', () => {
+test.describe('the rating prompt on a shake of the device', { tag: tags.devicesOnly }, () => {
   test('shows on the fifth shake, counting in Preferences across a restart', async ({
     page,
     device,

@@ -1,4 +1,5 @@
 import { expect, expectScreen, test } from '../support/fixtures';
+import { tags } from '../support/tags';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 
@@ -13,7 +14,7 @@ const setUpCalls = (device: EmulatedDevice) =>
     .filter(({ plugin }) => SET_UP_PLUGINS.includes(plugin))
     .map(({ plugin, method, options }) => [plugin, method, options]);
 
-test.describe('start-up on the device', () => {
+test.describe('start-up on the device', { tag: tags.devicesOnly }, () => {
   test('the app sees a native platform and finds its plugins', async ({ page, device }) => {
     await page.goto('/');
     await expectScreen(page, '');

@@ -4,6 +4,7 @@ import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
 import { constants } from '../../src/app/mock/constants';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, expectScreen, openMenuEntry, test } from '../support/fixtures';
+import { tags } from '../support/tags';
 import {
   FAVORITES_KEY,
   alertTexts,
@@ -29,7 +30,7 @@ const keptIds = (device: EmulatedDevice) =>
 
 const kept = [611, 603].map((id) => ({ ...catalogCard(id), favorite: true }));
 
-test.describe('Preferences that cannot be read at start-up', () => {
+test.describe('Preferences that cannot be read at start-up', { tag: tags.devicesOnly }, () => {
   for (const trouble of ['fail', 'hang'] as const) {
     test(`a list that ${trouble === 'fail' ? 'fails to load' : 'never loads'} is said to be unreadable, and is never overwritten`, async ({
       page,
@@ -108,7 +109,7 @@ test.describe('Preferences that cannot be read at start-up', () => {
   });
 });
 
-test.describe('Preferences that refuse or do not answer a write', () => {
+test.describe('Preferences that refuse or do not answer a write', { tag: tags.devicesOnly }, () => {
   test('a refused addition and removal are told as not saved; cards, list and Preferences agree', async ({
     page,
     device,
