@@ -3,9 +3,17 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { constants } from '../src/app/mock/constants';
 import { categoryOfList, toolCatalog } from '../src/app/services/tool-catalog.data';
 import { EmulatedDevice } from './support/emulated-device/emulated-device';
-import { expect, expectScreen, overflowingText, scaleText, test } from './support/fixtures';
-import { visiblePage } from './support/tool-cards';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
+import { expect, test } from './support/fixtures';
+import {
+  backButton,
+  categoryEntry,
+  expectScreen,
+  overflowingText,
+  scaleText,
+  visiblePage,
+} from './support/screens';
+import { ionicInternals } from './support/ionic-internals';
 import { tags } from './support/tags';
 
 const groups = [
@@ -32,8 +40,6 @@ const cardsOf: Record<string, readonly { title: string }[]> = {
 };
 
 const entries = (page: Page) => visiblePage(page).locator('ion-item');
-const entry = (page: Page, label: string) =>
-  entries(page).filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
 test.describe('the categories in their groups', { tag: tags.alsoOnDevices }, () => {
   test('shows both panels with their entries in order, without separator lines', async ({
@@ -49,7 +55,10 @@ test.describe('the categories in their groups', { tag: tags.alsoOnDevices }, () 
       await expect(panel.locator('ion-item')).toHaveText(labels);
       await expect(panel.locator('ion-list')).toHaveAttribute('lines', 'none');
       for (const item of await panel.locator('ion-item').all()) {
-        await expect(item.locator('.item-inner')).toHaveCSS('border-bottom-width', '0px');
+        await expect(item.locator(ionicInternals.itemInner)).toHaveCSS(
+          'border-bottom-width',
+          '0px',
+        );
       }
     }
     const footerPicture = visiblePage(page).locator('img.footer-picture');
@@ -63,7 +72,7 @@ test.describe('the categories in their groups', { tag: tags.alsoOnDevices }, () 
     }) => {
       await page.goto('/tool-list');
       await expectScreen(page, 'Tools');
-      await entry(page, label).click();
+      await categoryEntry(page, label).click();
 
       await expectScreen(page, label);
       expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(`/tool-card/${label}`);
@@ -71,18 +80,18 @@ test.describe('the categories in their groups', { tag: tags.alsoOnDevices }, () 
         cardsOf[label].map(({ title }) => title),
       );
 
-      await visiblePage(page).locator('ion-back-button').click();
+      await backButton(page).click();
       await expectScreen(page, 'Tools');
     });
   }
 
   test('tapping an entry again after going back makes a new cards screen', async ({ page }) => {
     await page.goto('/tool-list');
-    const adults = entry(page, 'Adults');
+    const adults = categoryEntry(page, 'Adults');
     await adults.click();
     await expectScreen(page, 'Adults');
     await visiblePage(page).evaluate((element) => element.setAttribute('data-visited', 'yes'));
-    await visiblePage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectScreen(page, 'Tools');
 
     await adults.click();
@@ -96,11 +105,16 @@ test.describe('the categories in their groups', { tag: tags.alsoOnDevices }, () 
 });
 
 // A desktop's look is the browser's alone.
-const decorations = [
+const decorations: {
+  family: keyof typeof userAgents;
+  chevron: boolean;
+  arrow: boolean;
+  tag: string[];
+}[] = [
   { family: 'iPhone', chevron: true, arrow: false, tag: [tags.alsoOnDevices, tags.iphoneOnly] },
   { family: 'Android', chevron: false, arrow: true, tag: [tags.alsoOnDevices, tags.androidOnly] },
   { family: 'desktop', chevron: false, arrow: false, tag: [] },
-] as const;
+];
 
 for (const { family, chevron, arrow, tag } of decorations) {
   test.describe(`on ${family === 'desktop' ? 'a desktop' : `an ${family}`}`, { tag }, () => {
@@ -115,7 +129,7 @@ for (const { family, chevron, arrow, tag } of decorations) {
       await expect(items).toHaveCount(6);
 
       for (const item of await items.all()) {
-        await expect(item.locator('.item-detail-icon')).toHaveCount(chevron ? 1 : 0);
+        await expect(item.locator(ionicInternals.itemDetailIcon)).toHaveCount(chevron ? 1 : 0);
         const icon = item.locator('ion-icon[name="arrow-forward"]');
         await expect(icon).toHaveCount(arrow ? 1 : 0);
         if (arrow) {
@@ -159,15 +173,15 @@ test.describe(
           expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
         }
         for (const item of await entries(page).all()) {
-          const gap = await item.evaluate((element) => {
+          const gap = await item.evaluate((element, detailIcon) => {
             const range = document.createRange();
             range.selectNodeContents(element.querySelector('ion-label') as Node);
-            const chevron = element.shadowRoot?.querySelector('.item-detail-icon');
+            const chevron = element.shadowRoot?.querySelector(detailIcon);
             return (
               (chevron?.getBoundingClientRect().left ?? Infinity) -
               range.getBoundingClientRect().right
             );
-          });
+          }, ionicInternals.itemDetailIcon);
           // As far as on the largest phones, 430 px wide; the tablet's width would make it twice that.
           expect(gap).toBeGreaterThan(0);
           expect(gap).toBeLessThan(360);
@@ -301,7 +315,7 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await searchField(page).fill('hearing');
     await expect(results(page).first()).toBeVisible();
 
-    await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await visiblePage(page).locator(ionicInternals.searchbarClear).click();
 
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toHaveCount(0);
@@ -427,12 +441,12 @@ test(
     expect(first.size).toBeGreaterThan(0);
 
     // Ionic's searchbar, and the screen's own words for what it found, come later.
-    for (const marker of ['searchbar-input', 'tools found']) {
+    for (const marker of [ionicInternals.searchbarCode, 'tools found']) {
       expect(holding(first, marker), marker).toEqual([]);
       expect(holding(later, marker).length, marker).toBeGreaterThan(0);
     }
     // Ionic's Angular form-control code, which its Angular wrapper of the searchbar would bring
     // along into the first download, is not needed at all.
-    expect(holding(first, 'ion-pristine')).toEqual([]);
+    expect(holding(first, ionicInternals.formControlCode)).toEqual([]);
   },
 );

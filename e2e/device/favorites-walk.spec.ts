@@ -1,18 +1,22 @@
 import { Page } from '@playwright/test';
 
-import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
 import { toolCatalog } from '../../src/app/services/tool-catalog.data';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
-import { expect, expectScreen, goBack, openMenuEntry, test } from '../support/fixtures';
-import { tags } from '../support/tags';
-import { mulberry32 } from '../support/seeded-random';
+import { expect, test } from '../support/fixtures';
+import { expectScreen, goBack, openMenuEntry, visiblePage } from '../support/screens';
+import { keptFavoriteIds } from '../support/stored-values';
 import {
-  FAVORITES_KEY,
+  FAVORITE_BUTTON,
   alertTexts,
+  cardPicture,
   catalogCard,
+  favoriteButton,
+  shownCardTitles,
   toolCard,
-  visiblePage,
 } from '../support/tool-cards';
+import { ionicInternals } from '../support/ionic-internals';
+import { mulberry32 } from '../support/seeded-random';
+import { tags } from '../support/tags';
 
 /**
  * Seeded random walks of favorites changes on the Android app, with some Preferences writes
@@ -33,14 +37,12 @@ const WRITE_LIMIT_MS = 2000;
 const category = 'Adults';
 const walkedIds = toolCatalog.adults.slice(0, 6).map(({ id }) => id);
 
-const keptIds = (device: EmulatedDevice): number[] =>
-  (JSON.parse(device.preferences.store.get(FAVORITES_KEY) ?? '[]') as ToolCard[]).map(
-    ({ id }) => id,
-  );
+/** The ids in the list that Preferences keep; none before the first write. */
+const keptIds = (device: EmulatedDevice): number[] => keptFavoriteIds(device) ?? [];
 
 /** The ids of the cards that the Favorites screen shows, in order. */
 async function shownFavorites(page: Page): Promise<number[]> {
-  const titles = await visiblePage(page).locator('app-tool-card-item h1').allTextContents();
+  const titles = await shownCardTitles(page).allTextContents();
   return titles.map(
     (title) => toolCatalog.adults.find((card) => card.title === title.trim())?.id ?? 0,
   );
@@ -54,30 +56,31 @@ const quickly = { intervals: [10, 20, 50] };
  * with the caption of its favorite button.
  */
 function observe(page: Page) {
-  return page.evaluate(() => {
-    const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
-    const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    return {
-      alerts: Array.from(document.querySelectorAll('ion-alert'), (alert) => [
-        text(alert.querySelector('.alert-title')),
-        text(alert.querySelector('.alert-message')),
-      ]),
-      cards: Array.from(shown?.querySelectorAll('app-tool-card-item') ?? [], (item) => [
-        item.querySelector('img')?.getAttribute('src') ?? '',
-        text(item.querySelector('.favorite-column ion-button')),
-      ]),
-    };
-  });
+  return page.evaluate(
+    ({ ionic, favoriteSelector }) => {
+      const text = (element: Element | null | undefined) => element?.textContent?.trim() ?? '';
+      const shown = document.querySelector(ionic.shownPage);
+      return {
+        alerts: Array.from(document.querySelectorAll('ion-alert'), (alert) => [
+          text(alert.querySelector(ionic.alertTitle)),
+          text(alert.querySelector(ionic.alertMessage)),
+        ]),
+        cards: Array.from(shown?.querySelectorAll('app-tool-card-item') ?? [], (item) => [
+          item.querySelector('img')?.getAttribute('src') ?? '',
+          text(item.querySelector(favoriteSelector)),
+        ]),
+      };
+    },
+    { ionic: ionicInternals, favoriteSelector: FAVORITE_BUTTON },
+  );
 }
-
-const picture = (id: number) => `assets/imgs/cards${catalogCard(id).image}`;
 
 /** What the cards screen or the Favorites screen should show for the stored `ids`. */
 function expectedCards(onFavorites: boolean, ids: number[]): string[][] {
   return onFavorites
-    ? ids.map((id) => [picture(id), 'Unfavorite'])
+    ? ids.map((id) => [cardPicture(id), 'Unfavorite'])
     : toolCatalog.adults.map(({ id }) => [
-        picture(id),
+        cardPicture(id),
         ids.includes(id) ? 'Unfavorite' : 'Favorite',
       ]);
 }
@@ -141,7 +144,7 @@ test.describe(
                     has: page.locator('h1', { hasText: catalogCard(id).title }),
                   })
                 : toolCard(page, id);
-              await card.locator('.favorite-column ion-button').click();
+              await favoriteButton(card).click();
               await expect
                 .poll(() => device.callsTo('Preferences', 'set').length, quickly)
                 .toBe(writes + 1);
