@@ -3,8 +3,8 @@ import { Page } from '@playwright/test';
 import { pressBackButton, shake, shakeRepeatedly, userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
-  buttonNamed,
-  categoryEntry,
+  openCategory,
+  openFromHome,
   expectHome,
   expectMenuClosed,
   expectMenuOpen,
@@ -31,18 +31,6 @@ import { tags } from './support/tags';
 // Android's back button in the browser build, as Capacitor hands it to the page: the document's
 // `backbutton` event, which Ionic's back handling takes in every build. The App plugin's path to
 // it on the device has its tests in device/back-button.spec.ts.
-
-async function openFromHome(page: Page, button: string, title: string): Promise<void> {
-  await buttonNamed(page, button).click();
-  await expectScreen(page, title);
-  await settle(page);
-}
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await categoryEntry(page, name).click();
-  await expectScreen(page, name);
-  await settle(page);
-}
 
 /** Home stays shown alone: the back button there has nothing left to do in a browser. */
 async function expectHomeAtTheBottom(page: Page): Promise<void> {

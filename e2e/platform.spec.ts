@@ -4,8 +4,8 @@ import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
-  buttonNamed,
-  categoryEntry,
+  openCategory,
+  openFromHome,
   expectScreen,
   menuButton,
   menuEntry,
@@ -21,18 +21,6 @@ import { ionicInternals } from './support/ionic-internals';
 // header's titles in both looks.
 
 const categoryNames = Object.values(toolCategories);
-
-async function openFromHome(page: Page, button: string, title: string): Promise<void> {
-  await buttonNamed(page, button).click();
-  await expectScreen(page, title);
-  await settle(page);
-}
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await categoryEntry(page, name).click();
-  await expectScreen(page, name);
-  await settle(page);
-}
 
 test.describe('on an iPhone', () => {
   test.use({ userAgent: userAgents.iPhone });

@@ -74,6 +74,20 @@ export async function expectHome(page: Page): Promise<void> {
   await expect(shown.getByRole('heading', { level: 1, name: 'Velor Tools' })).toBeVisible();
 }
 
+/** Taps Home's `button`, and waits until the screen titled `title` is shown and at rest. */
+export async function openFromHome(page: Page, button: string, title: string): Promise<void> {
+  await buttonNamed(page, button).click();
+  await expectScreen(page, title);
+  await settle(page);
+}
+
+/** Taps the Tools screen's entry of `category`, and waits until its cards are shown and at rest. */
+export async function openCategory(page: Page, category: string): Promise<void> {
+  await categoryEntry(page, category).click();
+  await expectScreen(page, category);
+  await settle(page);
+}
+
 /** Taps the header bar's back button of the screen shown. */
 export async function goBack(page: Page): Promise<void> {
   await backButton(page).click();
