@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './e2e/support/chromium';
 import type { DeviceFamily } from './e2e/support/emulated-device/emulated-device';
+import { tags } from './e2e/support/tags';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
 // The tests run against the production build: www/, or a folder of their own named by
@@ -10,10 +11,9 @@ const outputDir = process.env['E2E_OUTPUT'];
 const build = outputDir ? `npm run build -- --output-path=${outputDir}` : 'npm run build';
 const servedDir = outputDir ? `${outputDir}/browser` : 'www';
 
-// The device projects run the app's own tests, those that do not stand in for a device service
-// with a browser one, and the tests of the device code paths.
-const onDevices = ['device/**/*.spec.ts', 'shell.spec.ts', 'tool-list.spec.ts'];
-const browserStandIns = 'orientation lock at start-up|rating prompt on shake|on a desktop';
+// Tags choose each test's projects (see e2e/support/tags.ts), never a file's or a title's name.
+const walk = /monkey\.spec\.ts/;
+const onDevices = new RegExp(`${tags.alsoOnDevices}|${tags.devicesOnly}`);
 
 export default defineConfig<{ emulatedDevice: DeviceFamily | null }>({
   testDir: './e2e',
@@ -30,29 +30,35 @@ export default defineConfig<{ emulatedDevice: DeviceFamily | null }>({
     launchOptions: { executablePath: findChromium() },
   },
   projects: [
+    // Every test but those that need the emulated device: a device test left without its tag
+    // fails here at once, as it asks for a device that this project does not emulate.
     {
       name: 'phone',
       use: { ...devices['Pixel 7'], browserName: 'chromium' },
-      testIgnore: [/monkey\.spec\.ts/, 'device/**'],
+      testIgnore: walk,
+      grepInvert: new RegExp(tags.devicesOnly),
     },
+    // The tests tagged for the devices, on the platform that they hold on.
     {
       name: 'android-device',
-      testMatch: onDevices,
-      grepInvert: new RegExp(`${browserStandIns}|on an iPhone`),
+      testIgnore: walk,
+      grep: onDevices,
+      grepInvert: new RegExp(tags.iphoneOnly),
       use: { ...devices['Pixel 7'], browserName: 'chromium', emulatedDevice: 'android' },
     },
     {
       // Chromium in the place of the iPhone's web view: the user agent and the iOS bridge.
       name: 'ios-device',
-      testMatch: onDevices,
-      grepInvert: new RegExp(`${browserStandIns}|on an Android`),
+      testIgnore: walk,
+      grep: onDevices,
+      grepInvert: new RegExp(tags.androidOnly),
       use: { ...devices['iPhone 13'], browserName: 'chromium', emulatedDevice: 'ios' },
     },
     // The random walk has a minute for its steps: it runs once the others are done, alone.
     {
       name: 'walk',
       use: { ...devices['Pixel 7'], browserName: 'chromium' },
-      testMatch: /monkey\.spec\.ts/,
+      testMatch: walk,
       dependencies: ['phone', 'android-device', 'ios-device'],
     },
   ],

@@ -1,14 +1,14 @@
 import { constants } from '../src/app/mock/constants';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
-import { visiblePage } from './support/tool-cards';
+import { expect, test } from './support/fixtures';
+import { buttonNamed, expectScreen, visiblePage } from './support/screens';
 
 test.describe('About', () => {
   test('tells who makes the tools in one left-aligned paragraph, in American spelling', async ({
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await buttonNamed(page, 'About').click();
     await expectScreen(page, 'About');
 
     const card = visiblePage(page).locator('ion-card');

@@ -1,27 +1,28 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { ToolCard } from '../src/app/interfaces/tool-card.interface';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
-import { openAddAlert, openSideMenu, searchTools } from './support/screens';
-import { settle } from './support/settle';
+import { expect, test } from './support/fixtures';
 import {
-  alertTexts,
-  catalogCard,
-  seedFavorites,
-  toolCard,
+  expectScreen,
+  expectScreenOf,
+  openSideMenu,
+  searchTools,
   visiblePage,
-} from './support/tool-cards';
+} from './support/screens';
+import { settle } from './support/settle';
+import { seedFavorites } from './support/stored-values';
+import { asFavorite, catalogCard, openAddAlert, toolCard } from './support/tool-cards';
+import { ionicInternals } from './support/ionic-internals';
 
 type ColorScheme = 'light' | 'dark';
 
 interface Screen {
   name: string;
   path: string;
-  /** The header's title; empty for Home. */
-  title: string;
+  /** The header's title; null for Home, which has no header. */
+  title: string | null;
   /** Ids stored as favorites before the app starts. */
   favorites?: number[];
   /** For the states that are not screens: what to open on the screen, and what it opens. */
@@ -34,7 +35,7 @@ const storedCard = catalogCard(302);
 const unstoredCard = catalogCard(301);
 
 const screens: Screen[] = [
-  { name: 'Home', path: '/signin', title: '' },
+  { name: 'Home', path: '/signin', title: null },
   { name: 'Tools', path: '/tool-list', title: 'Tools' },
   {
     name: 'Tool cards',
@@ -135,10 +136,10 @@ test.describe('accessibility', () => {
       test(`${screen.name} in the ${scheme} scheme has no serious finding`, async ({ page }) => {
         await page.emulateMedia({ colorScheme: scheme });
         if (screen.favorites) {
-          await seedFavorites(page, screen.favorites.map(catalogCard).map(asStored));
+          await seedFavorites(page, screen.favorites.map(asFavorite));
         }
         await page.goto(screen.path);
-        await expectScreen(page, screen.title);
+        await expectScreenOf(page, screen);
         await settle(page);
         if (screen.open) {
           await screen.open(page);
@@ -179,11 +180,6 @@ test.describe('accessibility', () => {
     }
   }
 });
-
-/** A card as the favorites store writes it. */
-function asStored(card: ToolCard): ToolCard {
-  return { ...card, favorite: true };
-}
 
 /** The colours that the window shows at `points`, read from a screenshot of it. */
 async function colorsAt(page: Page, points: [number, number][]): Promise<number[][]> {
@@ -236,10 +232,8 @@ test.describe('the dark scheme', () => {
         await expectScreen(page, toolCategories.CONS_OF_ADULTS);
         await settle(page);
         const card = toolCard(page, unstoredCard.id);
-        await card.getByRole('button', { name: 'Favorite' }).click();
-        await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
-        await settle(page);
-        const alertBox = await page.locator('ion-alert .alert-wrapper').boundingBox();
+        const alert = await openAddAlert(page, unstoredCard.id);
+        const alertBox = await alert.locator(ionicInternals.alertWrapper).boundingBox();
         const textBox = await card.locator('.tool-description').boundingBox();
         if (!alertBox || !textBox) {
           throw new Error('The alert or the card is not laid out');
@@ -258,11 +252,9 @@ test.describe('the dark scheme', () => {
         await page.goto('/tool-list');
         await expectScreen(page, 'Tools');
         await settle(page);
-        await visiblePage(page).locator('ion-menu-button').click();
-        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-        await settle(page);
-        const menuBox = await page.locator('ion-menu ion-content').boundingBox();
-        const lastEntry = await page.locator('ion-menu ion-item').last().boundingBox();
+        const menu = await openSideMenu(page);
+        const menuBox = await menu.locator('ion-content').boundingBox();
+        const lastEntry = await menu.locator('ion-item').last().boundingBox();
         if (!menuBox || !lastEntry) {
           throw new Error('The menu is not laid out');
         }

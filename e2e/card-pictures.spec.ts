@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
-import { expect, expectScreen, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { expectHome, expectScreenOf } from './support/screens';
 
 /** Loads each picture in the page; gives the ones that did not decode. */
 async function brokenPictures(page: Page, sources: string[]) {
@@ -59,15 +60,15 @@ test.describe('pictures on the widest phones', () => {
       ),
     );
 
-  for (const [screen, path, title] of [
-    ['Home', '/', ''],
-    ['a Tool cards screen', '/tool-card/Adults', 'Adults'],
+  for (const { screen, path, title } of [
+    { screen: 'Home', path: '/', title: null },
+    { screen: 'a Tool cards screen', path: '/tool-card/Adults', title: 'Adults' },
   ]) {
     test(`${screen} shows its pictures at twice their size at most 40 KB each`, async ({
       page,
     }) => {
       await page.goto(path);
-      await expectScreen(page, title);
+      await expectScreenOf(page, { title });
       await expect
         .poll(() =>
           page
@@ -95,7 +96,7 @@ test.describe('pictures on the widest phones', () => {
     page,
   }) => {
     await page.goto('/');
-    await expectScreen(page, '');
+    await expectHome(page);
     const preload = page.locator('head link[rel="preload"][as="image"]');
     await expect(preload).toHaveAttribute('href', 'assets/imgs/welcomeScreen.png');
     await expect(preload).toHaveAttribute('fetchpriority', 'high');

@@ -1,33 +1,45 @@
 import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 import {
-  expect,
+  openedWindows,
+  recordShares,
+  recordWindowOpen,
+  recordedShares,
+  userAgents,
+} from './support/device';
+import { expect, test } from './support/fixtures';
+import {
+  buttonNamed,
+  categoryEntry,
   expectScreen,
   goBack,
   openMenuEntry,
   overflowingText,
   scaleText,
-  test,
-} from './support/fixtures';
+  visiblePage,
+} from './support/screens';
+import { quietPeriod } from './support/settle';
+import {
+  FAVORITES_KEY,
+  seedFavorites,
+  seedFavoritesText,
+  storedFavoriteIds,
+  storedText,
+} from './support/stored-values';
 import {
   alertTexts,
+  asFavorite,
+  cardButtons,
   catalogCard,
   confirmAlert,
-  recordShares,
-  recordedShares,
-  seedFavorites,
-  storedFavoriteIds,
+  shownCardTitles,
   tapBesideAlert,
   toolCard,
-  visiblePage,
 } from './support/tool-cards';
 
 const emptyLine = 'No tools have been added yet.';
-const favorite = (id: number) => ({ ...catalogCard(id), favorite: true });
-const buttonsOf = (page: Page, id: number) => toolCard(page, id).locator('ion-button');
-const shownTitles = (page: Page) => visiblePage(page).locator('app-tool-card-item h1');
+const buttonsOf = (page: Page, id: number) => cardButtons(toolCard(page, id));
 
 async function openFavorites(page: Page): Promise<void> {
   await page.goto('/favorite-tools');
@@ -38,11 +50,9 @@ test('the typical road: add on a category, remove on Favorites, and back again',
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Tools', exact: true }).click();
+  await buttonNamed(page, 'Tools').click();
   await expectScreen(page, 'Tools');
-  await visiblePage(page)
-    .locator('ion-item', { hasText: /^\s*Adults\s*$/ })
-    .click();
+  await categoryEntry(page, 'Adults').click();
   await expectScreen(page, 'Adults');
   expect(await storedFavoriteIds(page)).toBeNull();
 
@@ -53,12 +63,12 @@ test('the typical road: add on a category, remove on Favorites, and back again',
 
   await openMenuEntry(page, 'Favorite Tools');
   await expectScreen(page, 'Favorite Tools');
-  await expect(shownTitles(page)).toHaveText([catalogCard(603).title]);
+  await expect(shownCardTitles(page)).toHaveText([catalogCard(603).title]);
   await expect(buttonsOf(page, 603)).toHaveText(['Share', 'Unfavorite']);
   await buttonsOf(page, 603).filter({ hasText: 'Unfavorite' }).click();
   await confirmAlert(page, ...alertTexts.remove);
   await expect(visiblePage(page).getByText(emptyLine)).toBeVisible();
-  await expect(shownTitles(page)).toHaveCount(0);
+  await expect(shownCardTitles(page)).toHaveCount(0);
   expect(await storedFavoriteIds(page)).toEqual([]);
 
   await goBack(page);
@@ -76,7 +86,7 @@ test.describe('the list', () => {
       page,
     }) => {
       if (stored) {
-        await page.addInitScript((value) => localStorage.setItem('favoriteTools', value), stored);
+        await seedFavoritesText(page, stored);
       }
       await openFavorites(page);
 
@@ -110,11 +120,11 @@ test.describe('the list', () => {
   }) => {
     // One tool in three categories under three ids, and a record of an id the catalog lacks.
     const notInCatalog = { ...catalogCard(612), id: 699, favorite: true };
-    const records = [favorite(613), favorite(209), favorite(309), notInCatalog];
+    const records = [asFavorite(613), asFavorite(209), asFavorite(309), notInCatalog];
     await seedFavorites(page, records);
     await openFavorites(page);
 
-    await expect(shownTitles(page)).toHaveText(records.map(({ title }) => title));
+    await expect(shownCardTitles(page)).toHaveText(records.map(({ title }) => title));
     const categories = visiblePage(page)
       .locator('app-tool-card-item')
       .evaluateAll((cards) =>
@@ -129,9 +139,7 @@ test.describe('the list', () => {
     await expect(toolCard(page, 613).locator('.image-and-text')).toHaveAccessibleName(
       new RegExp(`^${catalogCard(613).title} .*Adults`),
     );
-    expect(await page.evaluate(() => localStorage.getItem('favoriteTools'))).toBe(
-      JSON.stringify(records),
-    );
+    expect(await storedText(page, FAVORITES_KEY)).toBe(JSON.stringify(records));
   });
 
   test('shows the stored cards oldest first; a record not flagged shows Share alone', async ({
@@ -139,13 +147,15 @@ test.describe('the list', () => {
   }) => {
     const notFlagged = catalogCard(502);
     await seedFavorites(page, [
-      favorite(309),
+      asFavorite(309),
       { ...catalogCard(610), favorite: false },
       notFlagged,
     ]);
     await openFavorites(page);
 
-    await expect(shownTitles(page)).toHaveText([309, 610, 502].map((id) => catalogCard(id).title));
+    await expect(shownCardTitles(page)).toHaveText(
+      [309, 610, 502].map((id) => catalogCard(id).title),
+    );
     await expect(buttonsOf(page, 309)).toHaveText(['Share', 'Unfavorite']);
     await expect(buttonsOf(page, 610)).toHaveText(['Share']);
     await expect(buttonsOf(page, 502)).toHaveText(['Share']);
@@ -159,13 +169,13 @@ test.describe('the list', () => {
   test('a tool added on a category shows at the end when the screen is shown again', async ({
     page,
   }) => {
-    await seedFavorites(page, [favorite(101)]);
+    await seedFavorites(page, [asFavorite(101)]);
     await page.goto('/');
-    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await buttonNamed(page, 'Favorites').click();
     await expectScreen(page, 'Favorite Tools');
     await openMenuEntry(page, 'Tools');
     await expectScreen(page, 'Tools');
-    await visiblePage(page).locator('ion-item', { hasText: 'Children and Young Adults' }).click();
+    await categoryEntry(page, 'Children and Young Adults').click();
     await expectScreen(page, 'Children and Young Adults');
     await buttonsOf(page, 503).filter({ hasText: 'Favorite' }).click();
     await confirmAlert(page, ...alertTexts.add);
@@ -175,14 +185,14 @@ test.describe('the list', () => {
     await goBack(page);
     await expectScreen(page, 'Favorite Tools');
 
-    await expect(shownTitles(page)).toHaveText([101, 503].map((id) => catalogCard(id).title));
+    await expect(shownCardTitles(page)).toHaveText([101, 503].map((id) => catalogCard(id).title));
     expect(await storedFavoriteIds(page)).toEqual([101, 503]);
   });
 });
 
 test.describe('removing a favorite', () => {
   test('removing the last card shows the empty-state line at once', async ({ page }) => {
-    await seedFavorites(page, [favorite(611)]);
+    await seedFavorites(page, [asFavorite(611)]);
     await openFavorites(page);
     await expect(visiblePage(page).getByText(emptyLine)).toHaveCount(0);
 
@@ -195,29 +205,29 @@ test.describe('removing a favorite', () => {
   });
 
   test('removes that card alone, the others keeping their order', async ({ page }) => {
-    await seedFavorites(page, [favorite(309), favorite(209), favorite(602)]);
+    await seedFavorites(page, [asFavorite(309), asFavorite(209), asFavorite(602)]);
     await openFavorites(page);
 
     await buttonsOf(page, 209).filter({ hasText: 'Unfavorite' }).click();
     await confirmAlert(page, ...alertTexts.remove);
 
-    await expect(shownTitles(page)).toHaveText([309, 602].map((id) => catalogCard(id).title));
+    await expect(shownCardTitles(page)).toHaveText([309, 602].map((id) => catalogCard(id).title));
     expect(await storedFavoriteIds(page)).toEqual([309, 602]);
   });
 
   test('the card goes at the tap; a tap beside the alert that says so leaves it open', async ({
     page,
   }) => {
-    await seedFavorites(page, [favorite(309), favorite(209)]);
+    await seedFavorites(page, [asFavorite(309), asFavorite(209)]);
     await openFavorites(page);
 
     await buttonsOf(page, 309).filter({ hasText: 'Unfavorite' }).click();
     await tapBesideAlert(page, alertTexts.remove[0]);
 
-    await expect(shownTitles(page)).toHaveText([catalogCard(209).title]);
+    await expect(shownCardTitles(page)).toHaveText([catalogCard(209).title]);
     expect(await storedFavoriteIds(page)).toEqual([209]);
     await confirmAlert(page, ...alertTexts.remove);
-    await expect(shownTitles(page)).toHaveText([catalogCard(209).title]);
+    await expect(shownCardTitles(page)).toHaveText([catalogCard(209).title]);
     expect(await storedFavoriteIds(page)).toEqual([209]);
   });
 });
@@ -225,7 +235,7 @@ test.describe('removing a favorite', () => {
 test.describe('opening and sharing', () => {
   test('opens a tool’s page in a window of its own', async ({ page }) => {
     await recordWindowOpen(page);
-    await seedFavorites(page, [favorite(503)]);
+    await seedFavorites(page, [asFavorite(503)]);
     await openFavorites(page);
 
     await toolCard(page, 503).locator('img').click();
@@ -239,7 +249,7 @@ test.describe('opening and sharing', () => {
     logs,
   }) => {
     await recordShares(page, 'succeed');
-    await seedFavorites(page, [favorite(503)]);
+    await seedFavorites(page, [asFavorite(503)]);
     await openFavorites(page);
     const share = buttonsOf(page, 503).filter({ hasText: 'Share' });
     await expect(share).toHaveCSS('font-size', '12px');
@@ -255,20 +265,20 @@ test.describe('opening and sharing', () => {
         },
       ]);
     // Let the share's outcome arrive before looking for a line about it.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
+    await quietPeriod(page);
     expect(logs.filter((line) => line.startsWith('{'))).toEqual([]);
   });
 
   test('a failed share goes to the console only', async ({ page, logs }) => {
     await recordShares(page, 'fail');
-    await seedFavorites(page, [favorite(503)]);
+    await seedFavorites(page, [asFavorite(503)]);
     await openFavorites(page);
 
     await buttonsOf(page, 503).filter({ hasText: 'Share' }).click();
 
     await expect.poll(() => logs.some((line) => line.includes('Share canceled'))).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(shownTitles(page)).toHaveText([catalogCard(503).title]);
+    await expect(shownCardTitles(page)).toHaveText([catalogCard(503).title]);
   });
 });
 
@@ -276,7 +286,7 @@ test('lays out the cards as the category screens do, the odd last one alone on t
   page,
 }) => {
   await page.setViewportSize({ width: 820, height: 1180 });
-  await seedFavorites(page, [favorite(501), favorite(502), favorite(503)]);
+  await seedFavorites(page, [asFavorite(501), asFavorite(502), asFavorite(503)]);
   await openFavorites(page);
 
   const cards = visiblePage(page).locator('app-tool-card-item');
@@ -302,7 +312,7 @@ test.describe('with the app open in two tabs', () => {
   }
 
   test('a card removed in one tab stays removed when the other adds one', async ({ page }) => {
-    await seedFavorites(page, [favorite(603)]);
+    await seedFavorites(page, [asFavorite(603)]);
     await page.goto('/tool-card/Adults');
     await expectScreen(page, 'Adults');
     const tab = await otherTab(page, '/favorite-tools', 'Favorite Tools');
@@ -315,7 +325,7 @@ test.describe('with the app open in two tabs', () => {
     await confirmAlert(page, ...alertTexts.add);
 
     expect(await storedFavoriteIds(page)).toEqual([602]);
-    await expect(shownTitles(tab)).toHaveText([catalogCard(602).title]);
+    await expect(shownCardTitles(tab)).toHaveText([catalogCard(602).title]);
   });
 
   test('each tab’s addition is kept', async ({ page }) => {
@@ -334,25 +344,25 @@ test.describe('with the app open in two tabs', () => {
   });
 
   test('removals in both tabs’ Favorites screens are both kept', async ({ page }) => {
-    await seedFavorites(page, [favorite(309), favorite(209), favorite(602)]);
+    await seedFavorites(page, [asFavorite(309), asFavorite(209), asFavorite(602)]);
     await openFavorites(page);
     const tab = await otherTab(page, '/favorite-tools', 'Favorite Tools');
 
     await buttonsOf(tab, 309).filter({ hasText: 'Unfavorite' }).click();
     await confirmAlert(tab, ...alertTexts.remove);
-    await expect(shownTitles(page)).toHaveText([209, 602].map((id) => catalogCard(id).title));
+    await expect(shownCardTitles(page)).toHaveText([209, 602].map((id) => catalogCard(id).title));
     await buttonsOf(page, 602).filter({ hasText: 'Unfavorite' }).click();
     await confirmAlert(page, ...alertTexts.remove);
 
     expect(await storedFavoriteIds(page)).toEqual([209]);
-    await expect(shownTitles(tab)).toHaveText([catalogCard(209).title]);
+    await expect(shownCardTitles(tab)).toHaveText([catalogCard(209).title]);
   });
 });
 
 test('a back press in the same moment as an Unfavorite tap keeps the removal below', async ({
   page,
 }) => {
-  await seedFavorites(page, [favorite(603), favorite(611)]);
+  await seedFavorites(page, [asFavorite(603), asFavorite(611)]);
   await page.goto('/tool-card/Adults');
   await expectScreen(page, 'Adults');
   await openMenuEntry(page, 'Favorite Tools');
@@ -386,7 +396,7 @@ for (const family of ['iPhone', 'Android'] as const) {
       const button = await visiblePage(page).locator('.to-tools').boundingBox();
       expect(button && button.x >= 0 && button.x + button.width <= 320).toBe(true);
 
-      await seedFavorites(page, [favorite(406), favorite(209)]);
+      await seedFavorites(page, [asFavorite(406), asFavorite(209)]);
       await page.reload();
       await expectScreen(page, 'Favorite Tools');
       await expect(visiblePage(page).locator('.tool-category')).toHaveText([

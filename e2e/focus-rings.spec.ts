@@ -1,10 +1,12 @@
 import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
-import { shake } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
+import { recordShares, shake } from './support/device';
+import { expect, test } from './support/fixtures';
+import { expectScreen } from './support/screens';
 import { settle } from './support/settle';
-import { recordShares, toolCard } from './support/tool-cards';
+import { ratingCount, seedRatingText } from './support/stored-values';
+import { shareButton, toolCard } from './support/tool-cards';
 
 const red = { light: 'rgb(198, 47, 61)', dark: 'rgb(255, 107, 118)' };
 
@@ -56,16 +58,14 @@ test.describe('focus rings', () => {
     await recordShares(page, 'succeed');
     await page.goto(`/tool-card/${toolCategories.ADULTS}`);
     await expectScreen(page, toolCategories.ADULTS);
-    await toolCard(page, 603).locator('ion-button', { hasText: 'Share' }).click();
+    await shareButton(toolCard(page, 603)).click();
     const ring = await focusRing(page);
     expect(ring.control).toContain('Share');
     expect(ring.style).toBe('none');
   });
 
   test('the rating prompt opens without a ring on its first question', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: 4 })),
-    );
+    await seedRatingText(page, ratingCount(4));
     await page.goto('/about');
     await expectScreen(page, 'About');
     await shake(page);

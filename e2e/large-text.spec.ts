@@ -2,10 +2,18 @@ import { Locator, Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
-import { openAddAlert, openSideMenu, searchTools } from './support/screens';
+import { expect, test } from './support/fixtures';
+import {
+  expectScreen,
+  expectScreenOf,
+  openSideMenu,
+  searchTools,
+  twoStoredFavorites,
+  visiblePage,
+} from './support/screens';
 import { settle } from './support/settle';
-import { cardCount, catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
+import { seedFavorites } from './support/stored-values';
+import { asFavorite, cardCount, openAddAlert } from './support/tool-cards';
 
 /**
  * The phone's text size doubled, as older users set it: iOS grows the root font size, Android's
@@ -25,14 +33,14 @@ async function doubleTheTextSize(page: Page): Promise<void> {
 interface State {
   name: string;
   path: string;
-  /** The header's title; empty for Home. */
-  title: string;
+  /** The header's title; null for Home, which has no header. */
+  title: string | null;
   /** Opens what is checked on the screen, and gives the scope to check: the screen otherwise. */
   open?: (page: Page) => Promise<Locator>;
 }
 
 const states: State[] = [
-  { name: 'Home', path: '/signin', title: '' },
+  { name: 'Home', path: '/signin', title: null },
   { name: 'Tools', path: '/tool-list', title: 'Tools' },
   {
     name: 'Tools with the matches of a search',
@@ -308,13 +316,10 @@ test.describe('at twice the text size', () => {
               page,
             }) => {
               if (state.path !== '/favorite-tools?empty') {
-                await seedFavorites(
-                  page,
-                  [302, 105].map((id) => ({ ...catalogCard(id), favorite: true })),
-                );
+                await seedFavorites(page, twoStoredFavorites.map(asFavorite));
               }
               await page.goto(state.path.replace('?empty', ''));
-              await expectScreen(page, state.title);
+              await expectScreenOf(page, state);
               await settle(page);
               const scope = state.open ? await state.open(page) : visiblePage(page);
               expect(await findLayoutFaults(scope)).toEqual([]);

@@ -3,21 +3,25 @@ import { Locator, Page } from '@playwright/test';
 import { ToolCard } from '../src/app/interfaces/tool-card.interface';
 import { constants, toolCategories } from '../src/app/mock/constants';
 import { toolCatalog } from '../src/app/services/tool-catalog.data';
-import { recordWindowOpen } from './support/device';
-import { mulberry32 } from './support/seeded-random';
+import { recordShares, recordWindowOpen } from './support/device';
 import { expect, test } from './support/fixtures';
+import { backButton, expectMenuOpen, menuButton, sideMenu, visiblePage } from './support/screens';
 import { settle } from './support/settle';
 import {
   FAVORITES_KEY,
-  alertTexts,
   blockStorage,
-  cardCount,
-  catalogCard,
-  recordShares,
   seedFavorites,
   setStorageBlocked,
-  visiblePage,
+} from './support/stored-values';
+import {
+  alertTexts,
+  asFavorite,
+  cardCount,
+  catalogCard,
+  tapBesideTheAlert,
 } from './support/tool-cards';
+import { mulberry32 } from './support/seeded-random';
+import { ionicInternals } from './support/ionic-internals';
 
 /**
  * A seeded random walk over every screen. After each step the stored favorites, the shown cards'
@@ -52,13 +56,13 @@ async function atRest(page: Page, model: Model): Promise<void> {
   );
   await page
     .waitForFunction(
-      ({ call, counts, favorites, frames }) => {
+      ({ call, counts, favorites, frames, shownPage }) => {
         const state = window as unknown as { atRestCall?: number; shownCards: number[] };
         if (state.atRestCall !== call) {
           state.atRestCall = call;
           state.shownCards = [];
         }
-        const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        const shown = document.querySelector(shownPage);
         const made = shown?.querySelectorAll('app-tool-card-item').length ?? 0;
         if (shown?.matches('app-tool-card')) {
           return (
@@ -80,6 +84,7 @@ async function atRest(page: Page, model: Model): Promise<void> {
         counts,
         favorites: model.blocked ? null : model.ids.length,
         frames: CARDS_HELD_FOR_FRAMES,
+        shownPage: ionicInternals.shownPage,
       },
       // A screen that never gets there is left to the check of what it shows, which says what differs.
       { polling: 'raf', timeout: 2_000 },
@@ -108,28 +113,38 @@ interface Observation {
 }
 
 function observe(page: Page): Promise<Observation> {
-  return page.evaluate((key) => {
-    const shown = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-    const text = (element: Element | null) => element?.textContent?.trim() ?? '';
-    return {
-      screen: shown?.localName ?? '',
-      stored: (
-        (window as unknown as { realStorage?: Storage }).realStorage ?? localStorage
-      ).getItem(key),
-      cards: Array.from(shown?.querySelectorAll('app-tool-card-item') ?? [], (item) => ({
-        picture: item.querySelector('.image-and-text img')?.getAttribute('src') ?? '',
-        title: text(item.querySelector('.image-and-text h1')),
-        buttons: Array.from(item.querySelectorAll('ion-button'), text),
-      })),
-      emptyLine: Array.from(shown?.querySelectorAll('p') ?? []).some(
-        (line) => text(line) === 'No tools have been added yet.',
-      ),
-      alerts: Array.from(document.querySelectorAll('ion-alert'), (alert) =>
-        text(alert.querySelector('.alert-title')),
-      ),
-      menuOpen: document.querySelector('ion-menu')?.classList.contains('show-menu') ?? false,
-    };
-  }, FAVORITES_KEY);
+  return page.evaluate(
+    ({ key, ionic }) => {
+      const shown = document.querySelector(ionic.shownPage);
+      const text = (element: Element | null) => element?.textContent?.trim() ?? '';
+      return {
+        screen: shown?.localName ?? '',
+        stored: (
+          (window as unknown as { realStorage?: Storage }).realStorage ?? localStorage
+        ).getItem(key),
+        cards: Array.from(shown?.querySelectorAll('app-tool-card-item') ?? [], (item) => ({
+          picture: item.querySelector('.image-and-text img')?.getAttribute('src') ?? '',
+          title: text(item.querySelector('.image-and-text h1')),
+          buttons: Array.from(item.querySelectorAll('ion-button'), text),
+        })),
+        emptyLine: Array.from(shown?.querySelectorAll('p') ?? []).some(
+          (line) => text(line) === 'No tools have been added yet.',
+        ),
+        alerts: Array.from(document.querySelectorAll('ion-alert'), (alert) =>
+          text(alert.querySelector(ionic.alertTitle)),
+        ),
+        menuOpen: document.querySelector('ion-menu')?.classList.contains(ionic.menuOpen) ?? false,
+      };
+    },
+    {
+      key: FAVORITES_KEY,
+      ionic: {
+        shownPage: ionicInternals.shownPage,
+        alertTitle: ionicInternals.alertTitle,
+        menuOpen: ionicInternals.menuOpen,
+      },
+    },
+  );
 }
 
 /**
@@ -215,10 +230,7 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
     }
   }
   if (model.ids.length > 0) {
-    await seedFavorites(
-      page,
-      model.ids.map((id) => ({ ...catalogCard(id), favorite: true })),
-    );
+    await seedFavorites(page, model.ids.map(asFavorite));
   }
 
   await blockStorage(page, false);
@@ -295,7 +307,7 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
           name: `tap beside "${seen.alerts[0]}"`,
           weight: 2,
           run: async () => {
-            await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+            await tapBesideTheAlert(page);
             // The add and remove alerts close only by their button, as an acknowledgement.
             if (model.pending?.change === 'unsaved' || model.pending?.change === 'exists') {
               await expect(alert).toHaveCount(0);
@@ -312,23 +324,26 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
         ...entries.map((entry, index) => ({
           name: `menu entry "${entry}"`,
           weight: 2,
-          run: () => page.locator('ion-menu ion-item').nth(index).click(),
+          run: () => sideMenu(page).locator('ion-item').nth(index).click(),
         })),
         {
           name: 'close the menu beside it',
           weight: 1,
-          run: () => page.locator('ion-menu ion-backdrop').click({ position: { x: 5, y: 5 } }),
+          run: () =>
+            sideMenu(page)
+              .locator(ionicInternals.backdrop)
+              .click({ position: { x: 5, y: 5 } }),
         },
       ];
     }
     const header: Action[] = [
-      { name: 'back', weight: 2, run: () => shown.locator('ion-back-button').click() },
+      { name: 'back', weight: 2, run: () => backButton(page).click() },
       {
         name: 'open the menu',
         weight: 2,
         run: async () => {
-          await shown.locator('ion-menu-button').click();
-          await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+          await menuButton(page).click();
+          await expectMenuOpen(page);
         },
       },
     ];

@@ -1,163 +1,26 @@
 import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
+import { userAgents } from './support/device';
+import { expect, test } from './support/fixtures';
 import {
-  pressBackButton,
-  seedRatingCountdownOnce,
-  shake,
-  shakeRepeatedly,
-  userAgents,
-} from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
-import { settle } from './support/settle';
-import {
-  FAVORITES_KEY,
-  alertTexts,
-  confirmAlert,
-  storedFavoriteIds,
-  toolCard,
+  openCategory,
+  openFromHome,
+  expectScreen,
+  menuButton,
+  menuEntry,
+  stackedPages,
   visiblePage,
-} from './support/tool-cards';
+} from './support/screens';
+import { settle } from './support/settle';
+import { FAVORITES_KEY } from './support/stored-values';
+import { alertTexts, cardButtons, confirmAlert, toolCard } from './support/tool-cards';
+import { ionicInternals } from './support/ionic-internals';
 
-const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
-const likeQuestion = 'Do you like using Velor Tools';
+// The platforms' own looks and gestures: the iPhone's swipe back and its back chevron, and the
+// header's titles in both looks.
+
 const categoryNames = Object.values(toolCategories);
-
-async function openFromHome(page: Page, button: string, title: string): Promise<void> {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expectScreen(page, title);
-  await settle(page);
-}
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await visiblePage(page)
-    .locator('ion-item', { hasText: new RegExp(`^\\s*${name}\\s*$`) })
-    .click();
-  await expectScreen(page, name);
-  await settle(page);
-}
-
-/** Home stays shown alone: the back button there has nothing left to do in a browser. */
-async function expectHomeAtTheBottom(page: Page): Promise<void> {
-  await expectScreen(page, '');
-  await settle(page);
-  await expect(page).toHaveURL(/\/signin$/);
-  await expect(stackedPages(page)).toHaveCount(1);
-}
-
-for (const family of ['Android', 'iPhone'] as const) {
-  test.describe(`the back button in the ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
-    test.use({ userAgent: userAgents[family] });
-
-    test('goes back screen by screen down to Home, and stops there', async ({ page }) => {
-      await page.goto('/');
-      await expectScreen(page, '');
-      await openFromHome(page, 'Tools', 'Tools');
-      await openCategory(page, 'Adults');
-
-      await pressBackButton(page);
-      await expectScreen(page, 'Tools');
-      await settle(page);
-      await expect(stackedPages(page)).toHaveCount(2);
-      await pressBackButton(page);
-      await expectHomeAtTheBottom(page);
-      await pressBackButton(page);
-      await expectHomeAtTheBottom(page);
-    });
-  });
-}
-
-test.describe('the back button', () => {
-  test.use({ userAgent: userAgents.Android });
-
-  for (const [path, title] of [
-    ['/about', 'About'],
-    ['/favorite-tools', 'Favorite Tools'],
-    ['/tool-list', 'Tools'],
-    ['/tool-card/Children%20and%20Young%20Adults', 'Children and Young Adults'],
-  ]) {
-    test(`on ${title} alone in the stack leads Home, as the header's back does`, async ({
-      page,
-    }) => {
-      await page.goto(path);
-      await expectScreen(page, title);
-      await settle(page);
-      await pressBackButton(page);
-      await expectHomeAtTheBottom(page);
-    });
-  }
-
-  test('closes an open side menu and leaves the screen where it is', async ({ page }) => {
-    await page.goto('/');
-    await openFromHome(page, 'About', 'About');
-    await visiblePage(page).locator('ion-menu-button').click();
-    const menu = page.locator('ion-menu');
-    await expect(menu).toHaveClass(/show-menu/);
-    await settle(page);
-
-    await pressBackButton(page);
-    await expect(menu).not.toHaveClass(/show-menu/);
-    await settle(page);
-    await expectScreen(page, 'About');
-    await expect(stackedPages(page)).toHaveCount(2);
-
-    await pressBackButton(page);
-    await expectHomeAtTheBottom(page);
-  });
-
-  test('closes the rating prompt as a tap beside it would, counting it as put off', async ({
-    page,
-  }) => {
-    await seedRatingCountdownOnce(page, 4);
-    await page.clock.install();
-    await page.goto('/');
-    await openFromHome(page, 'About', 'About');
-    await shake(page);
-    const question = page.getByRole('alertdialog', { name: likeQuestion });
-    await expect(question).toBeVisible();
-
-    await pressBackButton(page);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await settle(page);
-    await expectScreen(page, 'About');
-    await expect(stackedPages(page)).toHaveCount(2);
-    const counter = await page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
-    expect(JSON.parse(counter ?? 'null')).toEqual({ countdown: 0 });
-
-    // Put off, the count starts again: it survives a restart, and the fifth shake asks again.
-    await page.reload();
-    await expectScreen(page, 'About');
-    await shakeRepeatedly(page, 5);
-    await expect(question).toBeVisible();
-  });
-
-  test('is kept by an alert that a tap beside does not close: nothing goes back', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await openFromHome(page, 'Tools', 'Tools');
-    await openCategory(page, 'Adults');
-    await toolCard(page, 603).locator('ion-button').filter({ hasText: 'Favorite' }).click();
-    const alert = page.getByRole('alertdialog', { name: alertTexts.add[0] });
-    await expect(alert).toBeVisible();
-    await page
-      .locator('ion-alert')
-      .evaluate((element) => Object.assign(element, { backdropDismiss: false }));
-
-    await pressBackButton(page);
-    await pressBackButton(page);
-    await settle(page);
-    await expect(alert).toBeVisible();
-    await expectScreen(page, 'Adults');
-    await expect(stackedPages(page)).toHaveCount(3);
-    await expect(page).toHaveURL(/\/tool-card\/Adults$/);
-
-    await confirmAlert(page, ...alertTexts.add);
-    expect(await storedFavoriteIds(page)).toEqual([603]);
-    await pressBackButton(page);
-    await expectScreen(page, 'Tools');
-  });
-});
 
 test.describe('on an iPhone', () => {
   test.use({ userAgent: userAgents.iPhone });
@@ -168,12 +31,12 @@ test.describe('on an iPhone', () => {
     await page.goto('/');
     await openFromHome(page, 'Tools', 'Tools');
     await openCategory(page, 'Adults');
-    const favoriteButtons = toolCard(page, 603).locator('ion-button');
+    const favoriteButtons = cardButtons(toolCard(page, 603));
     await favoriteButtons.filter({ hasText: 'Favorite' }).click();
     await confirmAlert(page, ...alertTexts.add);
     await expect(favoriteButtons).toHaveText(['Share', 'Unfavorite']);
-    await visiblePage(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: /^\s*About\s*$/ }).click();
+    await menuButton(page).click();
+    await menuEntry(page, 'About').click();
     await expectScreen(page, 'About');
     await settle(page);
     // Emptied elsewhere: only the entry of the screen below can show it.
@@ -200,37 +63,6 @@ test.describe('on an iPhone', () => {
     await expect(stackedPages(page)).toHaveCount(3);
   });
 
-  for (const [move, from, to] of [
-    ['push', 'Tools', 'Adults'],
-    ['pop', 'Adults', 'Tools'],
-  ] as const) {
-    test(`the header fades and slides with the screen in the ${move}`, async ({ page }) => {
-      await page.goto('/tool-list');
-      await expectScreen(page, 'Tools');
-      await settle(page);
-      if (move === 'pop') {
-        await openCategory(page, 'Adults');
-      }
-      const going =
-        move === 'push'
-          ? visiblePage(page)
-              .locator('ion-item', { hasText: /^\s*Adults\s*$/ })
-              .click()
-          : visiblePage(page).locator('ion-back-button').click();
-      const [entering, leaving] = await page.evaluate(sampleTitlesMidway, { from, to });
-      await going;
-
-      // The entering title is on its way in: partly faded, and still moving.
-      expect(entering.opacity).toBeGreaterThan(0);
-      expect(entering.opacity).toBeLessThan(0.95);
-      expect(Math.abs(entering.laterLeft - entering.left)).toBeGreaterThan(2);
-      // The leaving title is on its way out.
-      expect(leaving.opacity).toBeLessThan(0.95);
-      await expectScreen(page, to);
-      await settle(page);
-    });
-  }
-
   test('the back button is the chevron alone, named "back"', async ({ page }) => {
     await page.goto('/tool-list');
     await expectScreen(page, 'Tools');
@@ -238,112 +70,6 @@ test.describe('on an iPhone', () => {
     await expect(back).toBeVisible();
     await expect(back).toHaveText('');
   });
-});
-
-interface TitleSample {
-  opacity: number;
-  /** Where the title's text stands midway, and a little later. */
-  left: number;
-  laterLeft: number;
-}
-
-/**
- * Waits in the page for the screen transition from the screen titled `from` to the one titled
- * `to`, holds every animation at its middle and a little later, and reads both titles there: the
- * opacity that the title shows (its own and its bar's, multiplied) and where its text stands.
- * The animations then run on to their end.
- */
-function sampleTitlesMidway({ from, to }: { from: string; to: string }): Promise<TitleSample[]> {
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  const titleOf = (text: string) =>
-    Array.from(
-      document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page ion-title'),
-    ).find((title) => title.textContent?.trim() === text);
-  const shownOpacity = (element: Element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  };
-  const textLeft = (title: HTMLElement) => {
-    const range = document.createRange();
-    range.selectNodeContents(title);
-    return range.getBoundingClientRect().left;
-  };
-  return (async () => {
-    let animations: Animation[] = [];
-    for (let waited = 0; waited < 300 && animations.length === 0; waited++) {
-      await frame();
-      animations = document
-        .getAnimations()
-        .filter((animation) => animation.playState === 'running' || animation.pending);
-      if (!titleOf(to)) {
-        animations = [];
-      }
-    }
-    const seek = (share: number) => {
-      for (const animation of animations) {
-        const timing = animation.effect?.getComputedTiming();
-        animation.pause();
-        animation.currentTime = Number(timing?.endTime ?? 0) * share;
-      }
-    };
-    const samples = [to, from].map((text) => {
-      const title = titleOf(text) as HTMLElement;
-      seek(0.45);
-      const left = textLeft(title);
-      const opacity = shownOpacity(title);
-      seek(0.6);
-      return { opacity, left, laterLeft: textLeft(title) };
-    });
-    for (const animation of animations) {
-      animation.play();
-    }
-    return samples;
-  })();
-}
-
-test.describe('transitions', () => {
-  for (const [reducedMotion, moves] of [
-    ['reduce', false],
-    ['no-preference', true],
-  ] as const) {
-    test(`${moves ? 'run' : 'do not run'} with reduced motion set to ${reducedMotion}`, async ({
-      page,
-    }) => {
-      await page.emulateMedia({ reducedMotion });
-      await page.addInitScript(() => {
-        const durations: number[] = [];
-        Object.assign(window, { animationDurations: durations });
-        const animate = Element.prototype.animate;
-        Element.prototype.animate = function (keyframes, options) {
-          const duration = typeof options === 'number' ? options : options?.duration;
-          durations.push(typeof duration === 'number' ? duration : 0);
-          return animate.call(this, keyframes, options);
-        };
-      });
-      await page.goto('/');
-      await expectScreen(page, '');
-      await settle(page);
-      const durations = () =>
-        page.evaluate(() =>
-          (window as unknown as { animationDurations: number[] }).animationDurations.filter(
-            (duration) => duration > 0,
-          ),
-        );
-      expect(await durations()).toEqual([]);
-
-      await openFromHome(page, 'Tools', 'Tools');
-      await visiblePage(page).locator('ion-back-button').click();
-      await expectHomeAtTheBottom(page);
-      if (moves) {
-        expect((await durations()).length).toBeGreaterThan(0);
-      } else {
-        expect(await durations()).toEqual([]);
-      }
-    });
-  }
 });
 
 interface TitleFit {
@@ -358,9 +84,9 @@ interface TitleFit {
 function measureTitle(page: Page): Promise<TitleFit> {
   return visiblePage(page)
     .locator('ion-toolbar')
-    .evaluate((toolbar) => {
+    .evaluate((toolbar, toolbarTitle) => {
       const title = toolbar.querySelector('ion-title') as HTMLElement;
-      const box = (title.shadowRoot?.querySelector('.toolbar-title') ?? title) as HTMLElement;
+      const box = (title.shadowRoot?.querySelector(toolbarTitle) ?? title) as HTMLElement;
       const range = document.createRange();
       range.selectNodeContents(title);
       const text = range.getBoundingClientRect();
@@ -391,7 +117,7 @@ function measureTitle(page: Page): Promise<TitleFit> {
         overlap,
         backVisible: backBox.width > 20 && getComputedStyle(back).visibility !== 'hidden',
       };
-    });
+    }, ionicInternals.toolbarTitle);
 }
 
 for (const family of ['iPhone', 'Android'] as const) {

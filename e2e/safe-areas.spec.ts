@@ -1,10 +1,18 @@
 import { Locator, Page } from '@playwright/test';
 
 import { userAgents } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
-import { Screen, mainScreens, openSideMenu, twoStoredFavorites } from './support/screens';
+import { expect, test } from './support/fixtures';
+import {
+  Screen,
+  expectScreenOf,
+  mainScreens,
+  openSideMenu,
+  twoStoredFavorites,
+  visiblePage,
+} from './support/screens';
 import { settle } from './support/settle';
-import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
+import { seedFavorites } from './support/stored-values';
+import { asFavorite } from './support/tool-cards';
 
 interface Insets {
   top: number;
@@ -183,15 +191,12 @@ test.describe('safe areas', () => {
         test(`nothing of ${screen.name} lies under the bars, the camera or the notch`, async ({
           page,
         }, testInfo) => {
-          await seedFavorites(
-            page,
-            twoStoredFavorites.map((id) => ({ ...catalogCard(id), favorite: true })),
-          );
+          await seedFavorites(page, twoStoredFavorites.map(asFavorite));
           for (const phone of phones) {
             await page.setViewportSize({ width: phone.width, height: phone.height });
             await setInsets(page, phone.insets);
             await page.goto(screen.path);
-            await expectScreen(page, screen.title);
+            await expectScreenOf(page, screen);
             await settle(page);
             await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(
               screen.cards ?? 0,

@@ -1,16 +1,19 @@
 import { Locator } from '@playwright/test';
 
 import { userAgents } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   Screen,
+  expectScreenOf,
   mainScreens,
   openSideMenu,
   searchTools,
   twoStoredFavorites,
+  visiblePage,
 } from './support/screens';
 import { settle } from './support/settle';
-import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
+import { seedFavorites } from './support/stored-values';
+import { asFavorite } from './support/tool-cards';
 
 /** The least hit area, in CSS pixels, that the iOS and Android guidelines ask of a control. */
 const LEAST_TARGET = 44;
@@ -95,12 +98,9 @@ test.describe('tap targets', () => {
           }) => {
             await page.setViewportSize({ width, height });
             // Two stored favorites: the card screen then shows Unfavorite as well as Favorite.
-            await seedFavorites(
-              page,
-              twoStoredFavorites.map((id) => ({ ...catalogCard(id), favorite: true })),
-            );
+            await seedFavorites(page, twoStoredFavorites.map(asFavorite));
             await page.goto(screen.path);
-            await expectScreen(page, screen.title);
+            await expectScreenOf(page, screen);
             await settle(page);
             await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(
               screen.cards ?? 0,

@@ -1,26 +1,32 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen, userAgents } from './support/device';
-import { expect, expectScreen, test } from './support/fixtures';
-import { settle } from './support/settle';
 import {
+  openedWindows,
+  recordShares,
+  recordWindowOpen,
+  recordedShares,
+  userAgents,
+} from './support/device';
+import { expect, test } from './support/fixtures';
+import { backButton, categoryEntry, expectScreen, visiblePage } from './support/screens';
+import { settle } from './support/settle';
+import { seedFavorites, storedFavoriteIds } from './support/stored-values';
+import {
+  FAVORITE_BUTTON,
+  alertHeaded,
   alertTexts,
+  asFavorite,
   catalogCard,
   confirmAlert,
-  recordShares,
-  recordedShares,
-  seedFavorites,
-  storedFavoriteIds,
+  favoriteButton,
+  shareButton,
   tapBesideAlert,
   toolCard,
-  visiblePage,
 } from './support/tool-cards';
+import { ionicInternals } from './support/ionic-internals';
 
 const adults = '/tool-card/Adults';
-
-/** The card's Favorite or Unfavorite button, whichever it shows. */
-const favoriteButton = (card: Locator) => card.locator('.favorite-column ion-button');
 
 async function openCategory(page: Page, path: string, title: string): Promise<void> {
   await page.goto(path);
@@ -82,43 +88,47 @@ test.describe('a tool card', () => {
     await expect(page).toHaveURL(/\/tool-card\/Adults$/);
   });
 
-  test('a name outside the six categories shows its name over an empty grid', async ({ page }) => {
-    await openCategory(page, '/tool-card/Counseling%20for%20adults', 'Counseling for adults');
-    await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
+  for (const [path, name] of [
+    ['/tool-card/Elsewhere', 'Elsewhere'],
+    // One letter's case away from a category's name.
+    ['/tool-card/Counseling%20for%20adults', 'Counseling for adults'],
+  ]) {
+    test(`a name outside the six categories, "${name}", shows its name over an empty grid`, async ({
+      page,
+    }) => {
+      await openCategory(page, path, name);
+      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
 
-    await page.reload();
+      await page.reload();
 
-    await expectScreen(page, 'Counseling for adults');
-  });
+      await expectScreen(page, name);
+      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('favorites from the cards', () => {
   test('"Favorite" appends the card to the stored list at the tap and turns its button', async ({
     page,
   }) => {
-    await seedFavorites(page, [{ ...catalogCard(611), favorite: true }]);
+    await seedFavorites(page, [asFavorite(611)]);
     await openCategory(page, adults, 'Adults');
     await expect(favoriteButton(toolCard(page, 611))).toHaveText('Unfavorite');
     const card = toolCard(page, 602);
 
     await favoriteButton(card).click();
-    await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+    await expect(alertHeaded(page, alertTexts.add[0])).toBeVisible();
     expect(await storedFavoriteIds(page)).toEqual([611, 602]);
     await confirmAlert(page, ...alertTexts.add);
 
     await expect(favoriteButton(card)).toHaveText('Unfavorite');
-    await expect(favoriteButton(card)).toHaveClass(
-      /\bbutton-solid\b.*\bion-color-primary\b|\bion-color-primary\b.*\bbutton-solid\b/,
-    );
+    await expect(favoriteButton(card)).toHaveClass(ionicInternals.solidPrimaryButton);
     expect(await storedFavoriteIds(page)).toEqual([611, 602]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
   test('"Unfavorite" drops that entry alone and turns its button', async ({ page }) => {
-    await seedFavorites(
-      page,
-      [611, 603, 613].map((id) => ({ ...catalogCard(id), favorite: true })),
-    );
+    await seedFavorites(page, [611, 603, 613].map(asFavorite));
     await openCategory(page, adults, 'Adults');
     const card = toolCard(page, 603);
 
@@ -133,7 +143,7 @@ test.describe('favorites from the cards', () => {
   test('the change is stored at the tap; a tap beside the add or remove alert leaves it open', async ({
     page,
   }) => {
-    await seedFavorites(page, [{ ...catalogCard(603), favorite: true }]);
+    await seedFavorites(page, [asFavorite(603)]);
     await openCategory(page, adults, 'Adults');
 
     await favoriteButton(toolCard(page, 602)).click();
@@ -154,7 +164,7 @@ test.describe('favorites from the cards', () => {
     await openCategory(page, adults, 'Adults');
 
     await favoriteButton(toolCard(page, 602)).click();
-    await expect(page.getByRole('alertdialog', { name: alertTexts.add[0] })).toBeVisible();
+    await expect(alertHeaded(page, alertTexts.add[0])).toBeVisible();
     await page.reload();
 
     await expectScreen(page, 'Adults');
@@ -186,13 +196,13 @@ test.describe('favorites from the cards', () => {
     page,
   }) => {
     await page.goto('/tool-list');
-    await visiblePage(page).locator('ion-item', { hasText: 'Counseling for Adults' }).click();
+    await categoryEntry(page, 'Counseling for Adults').click();
     await expectScreen(page, 'Counseling for Adults');
     await favoriteButton(toolCard(page, 309)).click();
     await confirmAlert(page, ...alertTexts.add);
 
-    await visiblePage(page).locator('ion-back-button').click();
-    await visiblePage(page).locator('ion-item', { hasText: 'Professional Development' }).click();
+    await backButton(page).click();
+    await categoryEntry(page, 'Professional Development').click();
     await expectScreen(page, 'Professional Development');
     const sameTool = toolCard(page, 209);
     await expect(favoriteButton(sameTool)).toHaveText('Favorite');
@@ -221,23 +231,25 @@ test.describe('favorites from the cards', () => {
 async function cardBoxes(page: Page) {
   return visiblePage(page)
     .locator('app-tool-card-item')
-    .evaluateAll((cells) =>
-      cells.map((cell) => {
-        const box = (selector?: string) => {
-          const element = selector ? (cell.querySelector(selector) as Element) : cell;
-          const { x, y, width, height } = element.getBoundingClientRect();
-          return { x, y, width, height, bottom: y + height, right: x + width };
-        };
-        return {
-          cell: box(),
-          text: box('.tool-suitable'),
-          // The title's line: the title and, beside it, the cue that the tool opens.
-          title: box('.title-line'),
-          row: box('.button-row'),
-          share: box('.share-column ion-button'),
-          favorite: box('.favorite-column ion-button'),
-        };
-      }),
+    .evaluateAll(
+      (cells, favoriteButton) =>
+        cells.map((cell) => {
+          const box = (selector?: string) => {
+            const element = selector ? (cell.querySelector(selector) as Element) : cell;
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return { x, y, width, height, bottom: y + height, right: x + width };
+          };
+          return {
+            cell: box(),
+            text: box('.tool-suitable'),
+            // The title's line: the title and, beside it, the cue that the tool opens.
+            title: box('.title-line'),
+            row: box('.button-row'),
+            share: box('.share-column ion-button'),
+            favorite: box(favoriteButton),
+          };
+        }),
+      FAVORITE_BUTTON,
     );
 }
 
@@ -369,7 +381,7 @@ test.describe('sharing', () => {
   }) => {
     await recordShares(page, 'succeed');
     await openCategory(page, adults, 'Adults');
-    const share = toolCard(page, 603).locator('ion-button', { hasText: 'Share' });
+    const share = shareButton(toolCard(page, 603));
     await expect(share.locator('ion-icon')).toHaveAttribute('aria-hidden', 'true');
 
     await share.click();
@@ -386,7 +398,7 @@ test.describe('sharing', () => {
     await recordShares(page, 'fail');
     await openCategory(page, adults, 'Adults');
 
-    await toolCard(page, 602).locator('ion-button', { hasText: 'Share' }).click();
+    await shareButton(toolCard(page, 602)).click();
 
     await expect.poll(() => logs.some((line) => line.includes('Share canceled'))).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -404,7 +416,7 @@ test.describe('sharing', () => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openCategory(page, adults, 'Adults');
 
-      await toolCard(page, 603).locator('ion-button', { hasText: 'Share' }).click();
+      await shareButton(toolCard(page, 603)).click();
 
       await expect(page.locator('ion-toast')).toContainText('Link copied');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(catalogCard(603).url);
@@ -422,9 +434,9 @@ test.describe('sharing', () => {
       );
       await openCategory(page, adults, 'Adults');
 
-      await toolCard(page, 602).locator('ion-button', { hasText: 'Share' }).click();
+      await shareButton(toolCard(page, 602)).click();
 
-      const shown = page.getByRole('alertdialog', { name: 'Copy the link' });
+      const shown = alertHeaded(page, 'Copy the link');
       await expect(shown).toBeVisible();
       await expect(shown.getByRole('textbox')).toHaveValue(catalogCard(602).url);
       await expect(page.locator('ion-toast')).toHaveCount(0);
@@ -473,10 +485,10 @@ test.describe('a card says it opens', () => {
           area.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
         const ripples = () =>
           area.evaluate(
-            (element) =>
-              element
-                .querySelector('ion-ripple-effect')
-                ?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
+            (element, ripple) =>
+              element.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll(ripple)
+                .length ?? 0,
+            ionicInternals.ripple,
           );
         await expect(area.locator('ion-ripple-effect')).toHaveCount(family === 'iPhone' ? 0 : 1);
         const box = await area.locator('.tool-description').boundingBox();
@@ -487,7 +499,7 @@ test.describe('a card says it opens', () => {
         await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
 
-        await expect(area).toHaveClass(/\bion-activated\b/);
+        await expect(area).toHaveClass(ionicInternals.activated);
         if (family === 'iPhone') {
           await expect.poll(highlight).toBeGreaterThan(0.05);
         } else {
@@ -497,7 +509,7 @@ test.describe('a card says it opens', () => {
 
         await page.mouse.up();
 
-        await expect(area).not.toHaveClass(/\bion-activated\b/);
+        await expect(area).not.toHaveClass(ionicInternals.activated);
         await expect.poll(highlight).toBe(0);
         expect(await openedWindows(page)).toEqual([[catalogCard(602).url, '_blank']]);
       });

@@ -3,9 +3,18 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { constants } from '../src/app/mock/constants';
 import { categoryOfList, toolCatalog } from '../src/app/services/tool-catalog.data';
 import { EmulatedDevice } from './support/emulated-device/emulated-device';
-import { expect, expectScreen, overflowingText, scaleText, test } from './support/fixtures';
-import { visiblePage } from './support/tool-cards';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
+import { expect, test } from './support/fixtures';
+import {
+  backButton,
+  categoryEntry,
+  expectScreen,
+  overflowingText,
+  scaleText,
+  visiblePage,
+} from './support/screens';
+import { ionicInternals } from './support/ionic-internals';
+import { tags } from './support/tags';
 
 const groups = [
   {
@@ -31,10 +40,8 @@ const cardsOf: Record<string, readonly { title: string }[]> = {
 };
 
 const entries = (page: Page) => visiblePage(page).locator('ion-item');
-const entry = (page: Page, label: string) =>
-  entries(page).filter({ hasText: new RegExp(`^\\s*${label}\\s*$`) });
 
-test.describe('the categories in their groups', () => {
+test.describe('the categories in their groups', { tag: tags.alsoOnDevices }, () => {
   test('shows both panels with their entries in order, without separator lines', async ({
     page,
   }) => {
@@ -48,7 +55,10 @@ test.describe('the categories in their groups', () => {
       await expect(panel.locator('ion-item')).toHaveText(labels);
       await expect(panel.locator('ion-list')).toHaveAttribute('lines', 'none');
       for (const item of await panel.locator('ion-item').all()) {
-        await expect(item.locator('.item-inner')).toHaveCSS('border-bottom-width', '0px');
+        await expect(item.locator(ionicInternals.itemInner)).toHaveCSS(
+          'border-bottom-width',
+          '0px',
+        );
       }
     }
     const footerPicture = visiblePage(page).locator('img.footer-picture');
@@ -62,7 +72,7 @@ test.describe('the categories in their groups', () => {
     }) => {
       await page.goto('/tool-list');
       await expectScreen(page, 'Tools');
-      await entry(page, label).click();
+      await categoryEntry(page, label).click();
 
       await expectScreen(page, label);
       expect(decodeURIComponent(new URL(page.url()).pathname)).toBe(`/tool-card/${label}`);
@@ -70,18 +80,18 @@ test.describe('the categories in their groups', () => {
         cardsOf[label].map(({ title }) => title),
       );
 
-      await visiblePage(page).locator('ion-back-button').click();
+      await backButton(page).click();
       await expectScreen(page, 'Tools');
     });
   }
 
   test('tapping an entry again after going back makes a new cards screen', async ({ page }) => {
     await page.goto('/tool-list');
-    const adults = entry(page, 'Adults');
+    const adults = categoryEntry(page, 'Adults');
     await adults.click();
     await expectScreen(page, 'Adults');
     await visiblePage(page).evaluate((element) => element.setAttribute('data-visited', 'yes'));
-    await visiblePage(page).locator('ion-back-button').click();
+    await backButton(page).click();
     await expectScreen(page, 'Tools');
 
     await adults.click();
@@ -94,14 +104,20 @@ test.describe('the categories in their groups', () => {
   });
 });
 
-const decorations = [
-  { family: 'iPhone', chevron: true, arrow: false },
-  { family: 'Android', chevron: false, arrow: true },
-  { family: 'desktop', chevron: false, arrow: false },
-] as const;
+// A desktop's look is the browser's alone.
+const decorations: {
+  family: keyof typeof userAgents;
+  chevron: boolean;
+  arrow: boolean;
+  tag: string[];
+}[] = [
+  { family: 'iPhone', chevron: true, arrow: false, tag: [tags.alsoOnDevices, tags.iphoneOnly] },
+  { family: 'Android', chevron: false, arrow: true, tag: [tags.alsoOnDevices, tags.androidOnly] },
+  { family: 'desktop', chevron: false, arrow: false, tag: [] },
+];
 
-for (const { family, chevron, arrow } of decorations) {
-  test.describe(`on ${family === 'desktop' ? 'a desktop' : `an ${family}`}`, () => {
+for (const { family, chevron, arrow, tag } of decorations) {
+  test.describe(`on ${family === 'desktop' ? 'a desktop' : `an ${family}`}`, { tag }, () => {
     test.use({ userAgent: userAgents[family] });
 
     test(`entries show ${chevron ? 'a chevron' : arrow ? 'an arrow after the label' : 'no decoration'}`, async ({
@@ -113,7 +129,7 @@ for (const { family, chevron, arrow } of decorations) {
       await expect(items).toHaveCount(6);
 
       for (const item of await items.all()) {
-        await expect(item.locator('.item-detail-icon')).toHaveCount(chevron ? 1 : 0);
+        await expect(item.locator(ionicInternals.itemDetailIcon)).toHaveCount(chevron ? 1 : 0);
         const icon = item.locator('ion-icon[name="arrow-forward"]');
         await expect(icon).toHaveCount(arrow ? 1 : 0);
         if (arrow) {
@@ -133,43 +149,47 @@ for (const { family, chevron, arrow } of decorations) {
   });
 }
 
-test.describe('on an iPhone look at tablet widths', () => {
-  test.use({ userAgent: userAgents.iPhone });
+test.describe(
+  'on an iPhone look at tablet widths',
+  { tag: [tags.alsoOnDevices, tags.iphoneOnly] },
+  () => {
+    test.use({ userAgent: userAgents.iPhone });
 
-  for (const [width, height] of [
-    [820, 1180],
-    [1180, 820],
-  ]) {
-    test(`at ${width} px the panels keep a phone list's width, centred, each chevron near its label`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height });
-      await page.goto('/tool-list');
-      await expectScreen(page, 'Tools');
+    for (const [width, height] of [
+      [820, 1180],
+      [1180, 820],
+    ]) {
+      test(`at ${width} px the panels keep a phone list's width, centred, each chevron near its label`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
 
-      for (const panel of await visiblePage(page).locator('ion-card').all()) {
-        const box = await panel.boundingBox();
-        expect(box?.width).toBeLessThanOrEqual(440);
-        const [left, right] = [box?.x ?? 0, width - (box?.x ?? 0) - (box?.width ?? 0)];
-        expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
-      }
-      for (const item of await entries(page).all()) {
-        const gap = await item.evaluate((element) => {
-          const range = document.createRange();
-          range.selectNodeContents(element.querySelector('ion-label') as Node);
-          const chevron = element.shadowRoot?.querySelector('.item-detail-icon');
-          return (
-            (chevron?.getBoundingClientRect().left ?? Infinity) -
-            range.getBoundingClientRect().right
-          );
-        });
-        // As far as on the largest phones, 430 px wide; the tablet's width would make it twice that.
-        expect(gap).toBeGreaterThan(0);
-        expect(gap).toBeLessThan(360);
-      }
-    });
-  }
-});
+        for (const panel of await visiblePage(page).locator('ion-card').all()) {
+          const box = await panel.boundingBox();
+          expect(box?.width).toBeLessThanOrEqual(440);
+          const [left, right] = [box?.x ?? 0, width - (box?.x ?? 0) - (box?.width ?? 0)];
+          expect(Math.abs(left - right)).toBeLessThanOrEqual(2);
+        }
+        for (const item of await entries(page).all()) {
+          const gap = await item.evaluate((element, detailIcon) => {
+            const range = document.createRange();
+            range.selectNodeContents(element.querySelector('ion-label') as Node);
+            const chevron = element.shadowRoot?.querySelector(detailIcon);
+            return (
+              (chevron?.getBoundingClientRect().left ?? Infinity) -
+              range.getBoundingClientRect().right
+            );
+          }, ionicInternals.itemDetailIcon);
+          // As far as on the largest phones, 430 px wide; the tablet's width would make it twice that.
+          expect(gap).toBeGreaterThan(0);
+          expect(gap).toBeLessThan(360);
+        }
+      });
+    }
+  },
+);
 
 /** Every tool with its category, as a reader of the catalog would list them. */
 const everyTool = Object.entries(toolCatalog).flatMap(([list, tools]) =>
@@ -197,8 +217,11 @@ async function openedAddresses(page: Page, device: EmulatedDevice | null): Promi
 }
 
 test.describe('finding a tool at 200 % text on a 320 px phone', () => {
-  for (const family of ['iPhone', 'Android'] as const) {
-    test.describe(`on an ${family}`, () => {
+  for (const [family, only] of [
+    ['iPhone', tags.iphoneOnly],
+    ['Android', tags.androidOnly],
+  ] as const) {
+    test.describe(`on an ${family}`, { tag: [tags.alsoOnDevices, only] }, () => {
       test.use({ userAgent: userAgents[family], viewport: { width: 320, height: 568 } });
 
       test('the field and its matches wrap between words and stay whole', async ({ page }) => {
@@ -227,7 +250,7 @@ test.describe('finding a tool at 200 % text on a 320 px phone', () => {
   }
 });
 
-test.describe('finding a tool', () => {
+test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
   test.beforeEach(async ({ page }) => {
     await recordWindowOpen(page);
     await page.goto('/tool-list');
@@ -292,7 +315,7 @@ test.describe('finding a tool', () => {
     await searchField(page).fill('hearing');
     await expect(results(page).first()).toBeVisible();
 
-    await visiblePage(page).locator('ion-searchbar .searchbar-clear-button').click();
+    await visiblePage(page).locator(ionicInternals.searchbarClear).click();
 
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toHaveCount(0);
@@ -409,19 +432,21 @@ async function scriptsOfTheBuild(request: APIRequestContext) {
   return { first, later, holding };
 }
 
-test('the search adds nothing to the first download: its code comes with the Tools screen', async ({
-  request,
-}) => {
-  const { first, later, holding } = await scriptsOfTheBuild(request);
-  // The build merges the first download's code into one file.
-  expect(first.size).toBeGreaterThan(0);
+test(
+  'the search adds nothing to the first download: its code comes with the Tools screen',
+  { tag: tags.alsoOnDevices },
+  async ({ request }) => {
+    const { first, later, holding } = await scriptsOfTheBuild(request);
+    // The build merges the first download's code into one file.
+    expect(first.size).toBeGreaterThan(0);
 
-  // Ionic's searchbar, and the screen's own words for what it found, come later.
-  for (const marker of ['searchbar-input', 'tools found']) {
-    expect(holding(first, marker), marker).toEqual([]);
-    expect(holding(later, marker).length, marker).toBeGreaterThan(0);
-  }
-  // Ionic's Angular form-control code, which its Angular wrapper of the searchbar would bring
-  // along into the first download, is not needed at all.
-  expect(holding(first, 'ion-pristine')).toEqual([]);
-});
+    // Ionic's searchbar, and the screen's own words for what it found, come later.
+    for (const marker of [ionicInternals.searchbarCode, 'tools found']) {
+      expect(holding(first, marker), marker).toEqual([]);
+      expect(holding(later, marker).length, marker).toBeGreaterThan(0);
+    }
+    // Ionic's Angular form-control code, which its Angular wrapper of the searchbar would bring
+    // along into the first download, is not needed at all.
+    expect(holding(first, ionicInternals.formControlCode)).toEqual([]);
+  },
+);

@@ -1,7 +1,21 @@
 import { Page } from '@playwright/test';
 
-import { expect, expectScreen, goBack, openMenuEntry, test } from './support/fixtures';
-import { catalogCard, seedFavorites, visiblePage } from './support/tool-cards';
+import { expect, test } from './support/fixtures';
+import {
+  buttonNamed,
+  categoryEntry,
+  expectHome,
+  expectScreen,
+  goBack,
+  openMenuEntry,
+  visiblePage,
+} from './support/screens';
+import { seedFavorites } from './support/stored-values';
+import { catalogCard } from './support/tool-cards';
+import { tags } from './support/tags';
+
+// What the app prepares in the background once the first screen is up: the other screens' code,
+// fetched after Home's picture, and the warm-up that builds their parts ahead of the first visit.
 
 declare global {
   interface Window {
@@ -47,12 +61,68 @@ const firstBuilds = (page: Page) =>
     iconsRead: window.firstBuilds.iconsRead,
   }));
 
+test.describe('background preparation', { tag: tags.alsoOnDevices }, () => {
+  test("fetches the other screens after Home's picture, and their first visits fetch no code", async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        scripts.push(request.url());
+      }
+    });
+    // A slow picture: the other screens' code must wait for it rather than compete with it.
+    await page.route('**/welcomeScreen.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await page.waitForLoadState('networkidle');
+    // When each screen's code was asked for, found by the screen's element name in it.
+    const timing = await page.evaluate(async () => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const picture = resources.find((entry) => entry.name.endsWith('/welcomeScreen.png'));
+      const screens = ['app-about', 'app-tool-list', 'app-tool-card', 'app-favorite-tools'];
+      const started: Record<string, number[]> = {};
+      for (const entry of resources.filter((resource) => resource.name.endsWith('.js'))) {
+        const code = await (await fetch(entry.name)).text();
+        const quoted = (name: string) => ['"', "'", '`'].some((q) => code.includes(q + name + q));
+        for (const screen of screens.filter(quoted)) {
+          (started[screen] ??= []).push(entry.startTime);
+        }
+      }
+      return { pictureLoaded: picture?.responseEnd, started };
+    });
+    expect(Object.keys(timing.started).sort()).toEqual([
+      'app-about',
+      'app-favorite-tools',
+      'app-tool-card',
+      'app-tool-list',
+    ]);
+    for (const [screen, starts] of Object.entries(timing.started)) {
+      expect(Math.min(...starts), screen).toBeGreaterThan(timing.pictureLoaded ?? Infinity);
+    }
+
+    const fetchedBefore = scripts.length;
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+    for (const entry of ['Favorite Tools', 'Tools']) {
+      await openMenuEntry(page, entry);
+      await expectScreen(page, entry);
+    }
+    await categoryEntry(page, 'Adults').click();
+    await expectScreen(page, 'Adults');
+    expect(scripts.slice(fetchedBefore)).toEqual([]);
+  });
+});
+
 test.describe('the warm-up after the first screen', () => {
   test('leaves every first visit nothing to define and no icon to read', async ({ page, logs }) => {
     await seedFavorites(page, [catalogCard(101)]);
     await recordFirstBuilds(page);
     await page.goto('/');
-    await expectScreen(page, '');
+    await expectHome(page);
     // The warm-up has ended once nothing has been defined or read for a good while.
     await expect
       .poll(
@@ -68,9 +138,9 @@ test.describe('the warm-up after the first screen', () => {
     // It built the screens' headers without a word to the console.
     expect(logs).toEqual([]);
 
-    await page.getByRole('button', { name: 'Tools', exact: true }).click();
+    await buttonNamed(page, 'Tools').click();
     await expectScreen(page, 'Tools');
-    await visiblePage(page).locator('ion-item', { hasText: 'Counseling for Adults' }).click();
+    await categoryEntry(page, 'Counseling for Adults').click();
     await expectScreen(page, 'Counseling for Adults');
     await expect(visiblePage(page).locator('app-tool-card-item').first()).toBeVisible();
     await openMenuEntry(page, 'Favorite Tools');

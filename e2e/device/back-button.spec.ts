@@ -1,17 +1,24 @@
 import { Page } from '@playwright/test';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
-import { expect, expectScreen, test } from '../support/fixtures';
-import { settle } from '../support/settle';
+import { expect, test } from '../support/fixtures';
 import {
-  FAVORITES_KEY,
-  alertTexts,
-  confirmAlert,
-  toolCard,
-  visiblePage,
-} from '../support/tool-cards';
+  buttonNamed,
+  categoryEntry,
+  expectHome,
+  expectMenuClosed,
+  expectMenuOpen,
+  expectScreen,
+  menuButton,
+  stackedPages,
+} from '../support/screens';
+import { settle } from '../support/settle';
+import { RATING_KEY, keepRatingCountdown, ratingCount } from '../support/stored-values';
+import { alertHeaded } from '../support/tool-cards';
+import { tags } from '../support/tags';
 
-const stackedPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+// The alert that only its button closes keeps the button here too: see the table in
+// back-button.spec.ts, whose row for the Android app runs on the emulated device.
 
 /** Presses Android's back button once the screens are at rest, and waits for them again. */
 async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
@@ -20,29 +27,27 @@ async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
   await settle(page);
 }
 
-test.describe("Android's back button through the App plugin", () => {
+test.describe("Android's back button through the App plugin", { tag: tags.devicesOnly }, () => {
   test.skip(({ emulatedDevice }) => emulatedDevice !== 'android', 'iPhones have no back button');
 
   test('the app takes the button over at start-up', async ({ page, device }) => {
     await page.goto('/');
-    await expectScreen(page, '');
+    await expectHome(page);
     await expect.poll(() => device.listenersOf('App', 'backButton')).toBeGreaterThan(0);
   });
 
   test('goes back screen by screen, and ends the app on Home', async ({ page, device }) => {
     await page.goto('/');
-    await expectScreen(page, '');
-    await page.getByRole('button', { name: 'Tools', exact: true }).click();
+    await expectHome(page);
+    await buttonNamed(page, 'Tools').click();
     await expectScreen(page, 'Tools');
-    await visiblePage(page)
-      .locator('ion-item', { hasText: /^\s*Adults\s*$/ })
-      .click();
+    await categoryEntry(page, 'Adults').click();
     await expectScreen(page, 'Adults');
 
     await pressBack(page, device);
     await expectScreen(page, 'Tools');
     await pressBack(page, device);
-    await expectScreen(page, '');
+    await expectHome(page);
     await expect(stackedPages(page)).toHaveCount(1);
     expect(device.callsTo('App', 'exitApp')).toEqual([]);
 
@@ -60,7 +65,7 @@ test.describe("Android's back button through the App plugin", () => {
 
     await pressBack(page, device);
 
-    await expectScreen(page, '');
+    await expectHome(page);
     expect(device.app.exited).toBe(false);
   });
 
@@ -69,7 +74,7 @@ test.describe("Android's back button through the App plugin", () => {
     device,
   }) => {
     await page.goto('/tool-card/Adults(x:y)');
-    await expectScreen(page, '');
+    await expectHome(page);
 
     await pressBack(page, device);
     await expect.poll(() => device.app.exited).toBe(true);
@@ -78,13 +83,12 @@ test.describe("Android's back button through the App plugin", () => {
   test('closes an open side menu and leaves the screen where it is', async ({ page, device }) => {
     await page.goto('/about');
     await expectScreen(page, 'About');
-    await visiblePage(page).locator('ion-menu-button').click();
-    const menu = page.locator('ion-menu');
-    await expect(menu).toHaveClass(/show-menu/);
+    await menuButton(page).click();
+    await expectMenuOpen(page);
 
     await pressBack(page, device);
 
-    await expect(menu).not.toHaveClass(/show-menu/);
+    await expectMenuClosed(page);
     await expectScreen(page, 'About');
     expect(device.app.exited).toBe(false);
   });
@@ -96,42 +100,39 @@ test.describe("Android's back button through the App plugin", () => {
     await page.goto('/about');
     await expectScreen(page, 'About');
     await settle(page);
-    const menu = page.locator('ion-menu');
     // The button as Capacitor hands it to the page, in the moment the menu starts to open.
-    const openWhenPressed = await visiblePage(page)
-      .locator('ion-menu-button')
-      .evaluate(
-        (button) =>
-          new Promise<boolean>((resolve) => {
-            document.addEventListener(
-              'ionWillOpen',
-              (event) => {
-                document.dispatchEvent(new Event('backbutton'));
-                void (event.target as Element & { isOpen(): Promise<boolean> })
-                  .isOpen()
-                  .then(resolve);
-              },
-              { once: true },
-            );
-            (button as HTMLElement).click();
-          }),
-      );
+    const openWhenPressed = await menuButton(page).evaluate(
+      (button) =>
+        new Promise<boolean>((resolve) => {
+          document.addEventListener(
+            'ionWillOpen',
+            (event) => {
+              document.dispatchEvent(new Event('backbutton'));
+              void (event.target as Element & { isOpen(): Promise<boolean> })
+                .isOpen()
+                .then(resolve);
+            },
+            { once: true },
+          );
+          (button as HTMLElement).click();
+        }),
+    );
     expect(openWhenPressed).toBe(false);
 
     await settle(page);
-    await expect(menu).not.toHaveClass(/show-menu/);
+    await expectMenuClosed(page);
     await expectScreen(page, 'About');
     expect(device.app.exited).toBe(false);
   });
 
   test('closes the rating prompt as a tap beside it would', async ({ page, device }) => {
-    device.preferences.store.set('ratingPromptCounter', JSON.stringify({ countdown: 4 }));
+    keepRatingCountdown(device, 4);
     await page.goto('/tool-card/Adults');
     await expectScreen(page, 'Adults');
     await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
 
     await device.shakeDevice();
-    const question = page.getByRole('alertdialog', { name: 'Do you like using Velor Tools' });
+    const question = alertHeaded(page, 'Do you like using Velor Tools');
     await expect(question).toBeVisible();
     await pressBack(page, device);
 
@@ -139,28 +140,6 @@ test.describe("Android's back button through the App plugin", () => {
     await expectScreen(page, 'Adults');
     expect(device.app.exited).toBe(false);
     // Put off: the count starts again.
-    await expect
-      .poll(() => device.preferences.store.get('ratingPromptCounter'))
-      .toBe(JSON.stringify({ countdown: 0 }));
-  });
-
-  test('is kept by an alert that only its button closes', async ({ page, device }) => {
-    await page.goto('/tool-card/Adults');
-    await expectScreen(page, 'Adults');
-    await toolCard(page, 603).locator('.favorite-column ion-button').click();
-    const added = page.getByRole('alertdialog', { name: alertTexts.add[0] });
-    await expect(added).toBeVisible();
-
-    await device.pressBackButton();
-    await device.pressBackButton();
-    await page.waitForTimeout(300);
-
-    await expect(added).toBeVisible();
-    await expectScreen(page, 'Adults');
-    expect(device.app.exited).toBe(false);
-    await confirmAlert(page, ...alertTexts.add);
-    await expect.poll(() => device.preferences.store.get(FAVORITES_KEY)).toContain('"id":603');
-    await pressBack(page, device);
-    await expectScreen(page, '');
+    await expect.poll(() => device.preferences.store.get(RATING_KEY)).toBe(ratingCount(0));
   });
 });

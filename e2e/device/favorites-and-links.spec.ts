@@ -1,36 +1,37 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 
-import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
 import { constants } from '../../src/app/mock/constants';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
-import { expect, expectScreen, openMenuEntry, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { expectScreen, openMenuEntry, visiblePage } from '../support/screens';
 import {
   FAVORITES_KEY,
+  keepFavorites,
+  keptFavoriteIds,
+  storedText,
+} from '../support/stored-values';
+import {
   alertTexts,
+  asFavorite,
   catalogCard,
   confirmAlert,
+  favoriteButton,
+  shareButton,
+  shownCardTitles,
   toolCard,
-  visiblePage,
 } from '../support/tool-cards';
+import { tags } from '../support/tags';
 
 /** The in-app browser's options: the styled toolbar on iOS, no address bar elsewhere. */
 const browserOptions = (device: EmulatedDevice) =>
   device.family === 'ios' ? constants.BROWSER_URL_STYLE : 'location=no';
-
-const favoriteButton = (card: Locator) => card.locator('.favorite-column ion-button');
-
-/** The ids in the favorites list that the device's preferences hold; null when none is kept. */
-function keptFavoriteIds(device: EmulatedDevice): number[] | null {
-  const text = device.preferences.store.get(FAVORITES_KEY);
-  return text === undefined ? null : (JSON.parse(text) as ToolCard[]).map(({ id }) => id);
-}
 
 async function addFavorite(page: Page, id: number): Promise<void> {
   await favoriteButton(toolCard(page, id)).click();
   await confirmAlert(page, ...alertTexts.add);
 }
 
-test.describe('favorites kept in the device preferences', () => {
+test.describe('favorites kept in the device preferences', { tag: tags.devicesOnly }, () => {
   test('are written through to Preferences, not to the web view storage', async ({
     page,
     device,
@@ -44,9 +45,9 @@ test.describe('favorites kept in the device preferences', () => {
     await expect.poll(() => keptFavoriteIds(device)).toEqual([613, 602]);
     expect(device.callsTo('Preferences', 'set').at(-1)?.options).toEqual({
       key: FAVORITES_KEY,
-      value: JSON.stringify([613, 602].map((id) => ({ ...catalogCard(id), favorite: true }))),
+      value: JSON.stringify([613, 602].map(asFavorite)),
     });
-    expect(await page.evaluate((key) => localStorage.getItem(key), FAVORITES_KEY)).toBeNull();
+    expect(await storedText(page, FAVORITES_KEY)).toBeNull();
   });
 
   test('survive a reload with the web view storage cleared', async ({ page, device }) => {
@@ -66,17 +67,15 @@ test.describe('favorites kept in the device preferences', () => {
     await expect(favoriteButton(toolCard(page, 612))).toHaveText('Favorite');
     await openMenuEntry(page, 'Favorite Tools');
     await expectScreen(page, 'Favorite Tools');
-    await expect(visiblePage(page).locator('app-tool-card-item h1')).toHaveText([
-      catalogCard(613).title,
-    ]);
+    await expect(shownCardTitles(page)).toHaveText([catalogCard(613).title]);
   });
 
   test('a list kept before the start shows at once, and a removal rewrites it', async ({
     page,
     device,
   }) => {
-    const kept = [611, 603].map((id) => ({ ...catalogCard(id), favorite: true }));
-    device.preferences.store.set(FAVORITES_KEY, JSON.stringify(kept));
+    const kept = [611, 603].map(asFavorite);
+    keepFavorites(device, kept);
     await page.goto('/favorite-tools');
     await expectScreen(page, 'Favorite Tools');
     const shown = visiblePage(page).locator('app-tool-card-item');
@@ -90,7 +89,7 @@ test.describe('favorites kept in the device preferences', () => {
   });
 });
 
-test.describe('links on the device', () => {
+test.describe('links on the device', { tag: tags.devicesOnly }, () => {
   test('a card opens its page in the in-app browser with the platform’s options, and stays', async ({
     page,
     device,
@@ -130,7 +129,7 @@ test.describe('links on the device', () => {
   }) => {
     await page.goto('/tool-card/Adults');
     await expectScreen(page, 'Adults');
-    const share = toolCard(page, 603).locator('ion-button', { hasText: 'Share' });
+    const share = shareButton(toolCard(page, 603));
 
     await share.click();
     await share.click();
@@ -153,14 +152,11 @@ test.describe('links on the device', () => {
     logs,
   }) => {
     device.share.fail('share', 'Share canceled');
-    device.preferences.store.set(
-      FAVORITES_KEY,
-      JSON.stringify([{ ...catalogCard(602), favorite: true }]),
-    );
+    keepFavorites(device, [asFavorite(602)]);
     await page.goto('/favorite-tools');
     await expectScreen(page, 'Favorite Tools');
 
-    await visiblePage(page).locator('ion-button', { hasText: 'Share' }).click();
+    await shareButton(visiblePage(page)).click();
 
     await expect.poll(() => logs.some((line) => line.includes('Share canceled'))).toBe(true);
     await expect(page.locator('ion-alert')).toHaveCount(0);

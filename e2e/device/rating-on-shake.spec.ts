@@ -1,16 +1,20 @@
 import { Page } from '@playwright/test';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
-import { expect, expectScreen, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { expectHome } from '../support/screens';
+import { quietPeriod } from '../support/settle';
+import { keepRatingCountdown, keptRatingCountdown } from '../support/stored-values';
+import { alertHeaded } from '../support/tool-cards';
+import { tags } from '../support/tags';
 
-const COUNTER_KEY = 'ratingPromptCounter';
 const likeQuestion = 'Do you like using Velor Tools';
 const ratingQuestion = 'Would you mind rating Velor Tools?';
 
 /** Starts the app on Home and waits until it watches for shakes. */
 async function startOnHome(page: Page, device: EmulatedDevice): Promise<void> {
   await page.goto('/');
-  await expectScreen(page, '');
+  await expectHome(page);
   await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
 }
 
@@ -20,21 +24,13 @@ async function answerOnFifthShake(
   device: EmulatedDevice,
   answer: 'Yes!' | 'Not really',
 ): Promise<void> {
-  device.preferences.store.set(COUNTER_KEY, JSON.stringify({ countdown: 4 }));
+  keepRatingCountdown(device, 4);
   await startOnHome(page, device);
   await device.shakeDevice();
-  await page
-    .getByRole('alertdialog', { name: likeQuestion })
-    .getByRole('button', { name: answer })
-    .click();
+  await alertHeaded(page, likeQuestion).getByRole('button', { name: answer }).click();
 }
 
-function keptCountdown(device: EmulatedDevice): number | undefined {
-  const text = device.preferences.store.get(COUNTER_KEY);
-  return text === undefined ? undefined : (JSON.parse(text) as { countdown: number }).countdown;
-}
-
-test.describe('the rating prompt on a shake of the device', () => {
+test.describe('the rating prompt on a shake of the device', { tag: tags.devicesOnly }, () => {
   test('shows on the fifth shake, counting in Preferences across a restart', async ({
     page,
     device,
@@ -43,20 +39,21 @@ test.describe('the rating prompt on a shake of the device', () => {
     for (let count = 1; count <= 3; count++) {
       await device.shakeDevice();
     }
-    await expect.poll(() => keptCountdown(device)).toBe(3);
+    await expect.poll(() => keptRatingCountdown(device)).toBe(3);
 
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await expectScreen(page, '');
+    await expectHome(page);
     await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
     await device.shakeDevice();
-    await expect.poll(() => keptCountdown(device)).toBe(4);
-    await page.waitForTimeout(300);
+    await expect.poll(() => keptRatingCountdown(device)).toBe(4);
+    // The count is written as the shake is taken: the prompt would be on its way by now.
+    await quietPeriod(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await device.shakeDevice();
 
-    await expect(page.getByRole('alertdialog', { name: likeQuestion })).toBeVisible();
+    await expect(alertHeaded(page, likeQuestion)).toBeVisible();
   });
 
   test('"Yes!" and "Rate It Now" open the store\'s write-review page through the system', async ({
@@ -69,7 +66,7 @@ test.describe('the rating prompt on a shake of the device', () => {
         ? 'https://apps.apple.com/app/id0000000000?action=write-review'
         : 'market://details?id=example.velor.tools';
     await answerOnFifthShake(page, device, 'Yes!');
-    const rating = page.getByRole('alertdialog', { name: ratingQuestion });
+    const rating = alertHeaded(page, ratingQuestion);
     await expect(rating.getByRole('button')).toHaveText([
       'No, Thanks',
       'Remind Me Later',
@@ -84,8 +81,8 @@ test.describe('the rating prompt on a shake of the device', () => {
       .toEqual([[storePage, '_system', '']]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(logs).toEqual(expect.arrayContaining(['onButtonClicked -> 2', 'onButtonClicked -> 3']));
-    expect(keptCountdown(device)).toBe(6);
-    await expectScreen(page, '');
+    expect(keptRatingCountdown(device)).toBe(6);
+    await expectHome(page);
   });
 
   test('"No, Thanks" opens no store and ends the prompting for good', async ({ page, device }) => {
@@ -96,7 +93,7 @@ test.describe('the rating prompt on a shake of the device', () => {
     for (let count = 1; count <= 6; count++) {
       await device.shakeDevice();
     }
-    await page.waitForTimeout(300);
+    await quietPeriod(page);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(device.callsTo('InAppBrowser')).toEqual([]);
   });
@@ -114,6 +111,6 @@ test.describe('the rating prompt on a shake of the device', () => {
     await expect
       .poll(() => device.callsTo('InAppBrowser', 'open').map(({ options }) => options))
       .toEqual([['mailto:feedback@velor-institute.example', '_system', '']]);
-    await expectScreen(page, '');
+    await expectHome(page);
   });
 });

@@ -1,4 +1,6 @@
-import { expect, expectScreen, test } from '../support/fixtures';
+import { expect, test } from '../support/fixtures';
+import { expectHome } from '../support/screens';
+import { tags } from '../support/tags';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 
@@ -13,10 +15,10 @@ const setUpCalls = (device: EmulatedDevice) =>
     .filter(({ plugin }) => SET_UP_PLUGINS.includes(plugin))
     .map(({ plugin, method, options }) => [plugin, method, options]);
 
-test.describe('start-up on the device', () => {
+test.describe('start-up on the device', { tag: tags.devicesOnly }, () => {
   test('the app sees a native platform and finds its plugins', async ({ page, device }) => {
     await page.goto('/');
-    await expectScreen(page, '');
+    await expectHome(page);
     const facts = await page.evaluate(() => {
       const { Capacitor } = window as unknown as {
         Capacitor: {
@@ -45,7 +47,7 @@ test.describe('start-up on the device', () => {
     }) => {
       await page.setViewportSize({ width, height: 900 });
       await page.goto('/');
-      await expectScreen(page, '');
+      await expectHome(page);
       const expected = [
         ['SystemBars', 'setStyle', { style: 'DEFAULT', bar: 'StatusBar' }],
         ['SplashScreen', 'hide', {}],
@@ -75,7 +77,7 @@ test.describe('start-up on the device', () => {
   }) => {
     device.screenOrientation.fail('lock', 'Orientation lock is not available');
     await page.goto('/');
-    await expectScreen(page, '');
+    await expectHome(page);
     await expect.poll(() => device.callsTo('ScreenOrientation', 'lock').length).toBe(1);
     expect(device.callsTo('SystemBars', 'setStyle')).toHaveLength(1);
     expect(device.splashScreen.showing).toBe(false);

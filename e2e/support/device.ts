@@ -1,5 +1,9 @@
 import { Page } from '@playwright/test';
 
+// The browser's stand-ins for the device: the platforms' user agents, Android's back button as
+// Capacitor hands it to the page, and recorders in the place of the in-app browser, the share
+// sheet and the accelerometer.
+
 /** User agents by which Ionic picks a platform's look: iOS, Material, or a desktop's. */
 export const userAgents = {
   iPhone:
@@ -33,6 +37,27 @@ export function openedWindows(page: Page): Promise<[string, string][]> {
   );
 }
 
+/** Makes `navigator.share` record what it is given, and succeed or fail as asked. */
+export async function recordShares(page: Page, outcome: 'succeed' | 'fail'): Promise<void> {
+  await page.addInitScript((fails) => {
+    const shares: ShareData[] = [];
+    Object.assign(window, { recordedShares: shares });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        shares.push(data);
+        return fails
+          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+          : Promise.resolve();
+      },
+    });
+  }, outcome === 'fail');
+}
+
+export function recordedShares(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => (window as unknown as { recordedShares: ShareData[] }).recordedShares);
+}
+
 /** One shake as the accelerometer reports it: at rest, a jolt on every axis, at rest again. */
 export async function shake(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -61,23 +86,4 @@ export async function shakeRepeatedly(page: Page, times: number): Promise<void> 
     await page.clock.fastForward(SHAKE_SPACING_MS);
     await shake(page);
   }
-}
-
-/** The rating prompt's use count as stored, or null before the first shake counted. */
-export async function storedRatingCountdown(page: Page): Promise<number | null> {
-  const stored = await page.evaluate(() => localStorage.getItem('ratingPromptCounter'));
-  return stored === null ? null : (JSON.parse(stored) as { countdown: number }).countdown;
-}
-
-/**
- * Stores the rating prompt's use count before the app first loads, once: a reload in the same
- * tab finds what the app has stored since.
- */
-export async function seedRatingCountdownOnce(page: Page, countdown: number): Promise<void> {
-  await page.addInitScript((count) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', 'yes');
-      localStorage.setItem('ratingPromptCounter', JSON.stringify({ countdown: count }));
-    }
-  }, countdown);
 }

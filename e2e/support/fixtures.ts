@@ -1,4 +1,4 @@
-import { Page, expect, test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import { DeviceFamily, EmulatedDevice } from './emulated-device/emulated-device';
 
@@ -73,62 +73,3 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
-
-/**
- * Waits until Ionic has shown the page whose header reads `title` (or Home when empty), alone: a
- * transition that has not started yet, or is still running, shows another page or two.
- */
-export async function expectScreen(page: Page, title: string): Promise<void> {
-  const visiblePage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const wanted = title
-    ? visiblePage.filter({
-        has: page.locator('ion-title', { hasText: new RegExp(`^\\s*${escapeRegExp(title)}\\s*$`) }),
-      })
-    : visiblePage.filter({ has: page.getByRole('heading', { level: 1, name: 'Velor Tools' }) });
-  await expect(wanted).toHaveCount(1);
-  await expect(visiblePage).toHaveCount(1);
-  if (title) {
-    await expect(visiblePage.locator('ion-title')).toHaveText(title);
-  } else {
-    await expect(visiblePage.getByRole('heading', { level: 1, name: 'Velor Tools' })).toBeVisible();
-  }
-}
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const shownPage = (page: Page) =>
-  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-/** Taps the header bar's back button of the screen shown. */
-export async function goBack(page: Page): Promise<void> {
-  await shownPage(page).locator('ion-back-button').click();
-}
-
-/** Opens the side menu from the screen shown and chooses `entry`. */
-export async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await shownPage(page).locator('ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await expect(menu.locator('ion-title')).toHaveText('Menu');
-  await menu.locator('ion-item', { hasText: new RegExp(`^\\s*${entry}\\s*$`) }).click();
-}
-
-/** Sets the page's text at `percent` of its size, as a phone set to larger text does. */
-export async function scaleText(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = `${size}%`;
-    });
-  }, percent);
-}
-
-/** The elements matched by `selector` in the shown screen whose text runs out of their box. */
-export function overflowingText(page: Page, selector: string): Promise<string[]> {
-  return page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .locator(selector)
-    .evaluateAll((elements) =>
-      elements
-        .filter((element) => element.scrollWidth > element.clientWidth + 1)
-        .map((element) => (element.textContent ?? '').trim()),
-    );
-}

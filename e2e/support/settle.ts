@@ -1,5 +1,7 @@
 import { Page } from '@playwright/test';
 
+import { ionicInternals } from './ionic-internals';
+
 let calls = 0;
 
 /**
@@ -11,7 +13,7 @@ let calls = 0;
 export async function settle(page: Page, { quietFor = 60, timeout = 5_000 } = {}): Promise<void> {
   calls += 1;
   await page.waitForFunction(
-    ({ call, quietFor }) => {
+    ({ call, quietFor, ionic }) => {
       const state = window as unknown as {
         settleCall?: number;
         quietSince?: number;
@@ -37,12 +39,10 @@ export async function settle(page: Page, { quietFor = 60, timeout = 5_000 } = {}
           .getAnimations()
           .some((animation) => animation.pending || animation.playState === 'running'),
       );
-      const shownPages = Array.from(
-        document.querySelectorAll('ion-router-outlet > .ion-page'),
-      ).filter(
+      const shownPages = Array.from(document.querySelectorAll(ionic.stackedPage)).filter(
         (element) =>
-          !element.classList.contains('ion-page-hidden') &&
-          !element.classList.contains('ion-page-invisible'),
+          !element.classList.contains(ionic.pageHidden) &&
+          !element.classList.contains(ionic.pageInvisible),
       );
       if (moving || growing || shownPages.length !== 1) {
         state.quietSince = undefined;
@@ -51,7 +51,28 @@ export async function settle(page: Page, { quietFor = 60, timeout = 5_000 } = {}
       state.quietSince ??= performance.now();
       return performance.now() - state.quietSince >= quietFor;
     },
-    { call: calls, quietFor },
+    {
+      call: calls,
+      quietFor,
+      ionic: {
+        stackedPage: ionicInternals.stackedPage,
+        pageHidden: ionicInternals.pageHidden,
+        pageInvisible: ionicInternals.pageInvisible,
+      },
+    },
     { timeout, polling: 'raf' },
   );
+}
+
+/**
+ * A quiet period, for a test that shows that something does not happen. The app's handler of
+ * what the test just did has run by the time the test's call returns, and an alert that it
+ * decided on is in the page before the next frame: this waits two frames, then until Ionic is
+ * at rest, so that anything on its way in is there to be seen. It ends as soon as all is still.
+ */
+export async function quietPeriod(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await settle(page);
 }

@@ -1,0 +1,48 @@
+import { shake } from './support/device';
+import { expect, test } from './support/fixtures';
+import { expectHome } from './support/screens';
+import { storedRatingCountdown } from './support/stored-values';
+
+// The device set-up at start-up in the browser build, where `screen.orientation.lock` stands in
+// for the orientation plugin. The set-up on the devices is in device/start-up.spec.ts.
+
+test.describe('orientation lock at start-up', () => {
+  for (const [width, expected] of [
+    [767, ['portrait']],
+    [768, []],
+  ] as const) {
+    test(`a window ${width} pixels wide locks ${expected.length ? 'portrait' : 'nothing'}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 1000 });
+      await page.addInitScript(() => {
+        const locks: string[] = [];
+        Object.assign(window, { orientationLocks: locks });
+        Object.defineProperty(screen.orientation, 'lock', {
+          configurable: true,
+          value: (orientation: string) => {
+            locks.push(orientation);
+            return Promise.reject(new DOMException('Not supported', 'NotSupportedError'));
+          },
+        });
+      });
+      await page.goto('/');
+      await expectHome(page);
+      // The width is judged as the device set-up starts, before the shake watch: a shake that
+      // counts marks the set-up as done.
+      await expect
+        .poll(async () => {
+          await shake(page);
+          return storedRatingCountdown(page);
+        })
+        .not.toBeNull();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
+          ),
+        )
+        .toEqual(expected);
+    });
+  }
+});
