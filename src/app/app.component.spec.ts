@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Subject } from 'rxjs';
 
 import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
 import { HardwareBackButton } from './frame/hardware-back';
@@ -59,11 +57,7 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
         },
       },
       { provide: AddressOpener, useValue: opener },
-      {
-        provide: Router,
-        useValue: { navigateByUrl: () => Promise.resolve(true), events: new Subject<never>() },
-      },
-      { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
+      provideRouter([]),
       { provide: HardwareBackButton, useValue: { start: () => undefined } },
     ],
   });
