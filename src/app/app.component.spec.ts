@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 
 import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
-import { HardwareBackButton } from './frame/hardware-back';
+import { BackButton } from './frame/back-button';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
@@ -58,7 +58,7 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
       },
       { provide: AddressOpener, useValue: opener },
       provideRouter([]),
-      { provide: HardwareBackButton, useValue: { start: () => undefined } },
+      { provide: BackButton, useValue: { start: () => undefined } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

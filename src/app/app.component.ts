@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BackgroundPreparation } from './performance/background-preparation';
-import { HardwareBackButton } from './frame/hardware-back';
+import { BackButton } from './frame/back-button';
 import { currentEntryMatch, menuEntries } from './frame/menu-entries';
 import { MenuIconsDirective } from './frame/menu-icons.directive';
 import { ScreenNotLoadedNotice } from './frame/navigation-errors';
@@ -65,7 +65,7 @@ export class AppComponent {
   private readonly ratingPrompt = inject(RatingPrompt);
   private readonly addressOpener = inject(AddressOpener);
   private readonly router = inject(Router);
-  private readonly hardwareBack = inject(HardwareBackButton);
+  private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(IonRouterOutlet);
   private readonly preparation = inject(BackgroundPreparation);
 
@@ -76,7 +76,7 @@ export class AppComponent {
   }));
 
   constructor() {
-    this.hardwareBack.start(() => this.outlet());
+    this.backButton.start(() => this.outlet());
     this.initializeApp();
     inject(ScreenNotLoadedNotice).prepare();
     // The platform's screen transition, handed to the outlet ahead: Ionic would otherwise fetch
