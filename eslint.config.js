@@ -27,6 +27,39 @@ module.exports = tseslint.config(
     },
   },
   {
+    // The first download: what Home needs, and nothing else. Ionic's barrel (`@ionic/angular`)
+    // brings every Ionic component it names into the first chunk with it (Home's chunk grows
+    // from some 129 to 156 kB gzipped, past the initial budget), so these files import each
+    // Ionic piece from its own entry point. The few files of these folders that load later (the
+    // warm-up's steps, the screen transition, the menu's icons) keep the rule with their folder.
+    files: [
+      'src/*.ts',
+      'src/app/*.ts',
+      'src/app/pages/signin/**/*.ts',
+      'src/app/frame/**/*.ts',
+      'src/app/performance/**/*.ts',
+      'src/app/platform/**/*.ts',
+      'src/app/rating/**/*.ts',
+      'src/app/mock/**/*.ts',
+      'src/app/shared/toast.ts',
+    ],
+    ignores: ['**/*.spec.ts', '**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        ...['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+          name,
+          allowTypeImports: true,
+          message:
+            'This file is in the first download: import each Ionic piece from its own entry ' +
+            "point ('@ionic/angular/ion-button', '@ionic/angular/common', " +
+            "'@ionic/angular/menu-controller', ...), as the barrel brings all of Ionic's " +
+            'components into the first chunk.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

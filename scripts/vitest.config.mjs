@@ -1,5 +1,6 @@
-// The tests of the project's scripts (the native configuration, the page's bridge entry): plain
-// Node, no browser. `npm run test:scripts`; the report goes beside the unit tests'.
+// The tests of the project's scripts and settings (the native configuration, the page's bridge
+// entry, the first download's lint rule): plain Node, no browser. `npm run test:scripts`; the
+// report goes beside the unit tests'.
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 

@@ -105,7 +105,7 @@ export function warmUpSteps(): readonly WarmUpStep[] {
     ...[false, true].map((favorite) =>
       build(
         () =>
-          import('../shared/tool-card-item/tool-card-item.component').then(
+          import('../card-screens/tool-card-item/tool-card-item.component').then(
             (m) => m.ToolCardItemComponent,
           ),
         { card: sampleCard, favorite, deviceWidth: innerWidth },

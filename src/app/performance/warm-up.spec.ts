@@ -11,7 +11,7 @@ import { KeyValueStorage } from '../platform/key-value-storage';
 import { ShareSheetService } from '../platform/share-sheet';
 import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
-import { FakeAlertController } from '../shared/tool-card-item/testing/fake-alert-controller';
+import { FakeAlertController } from '../shared/testing/fake-alert-controller';
 import { FakeIdleTimer, settle } from './testing/fake-idle-timer';
 import { WARM_UP_STEPS, WarmUp } from './warm-up';
 import type { WarmUpStep } from './warm-up-steps';

@@ -6,10 +6,7 @@ import { ClipboardService } from '../platform/clipboard';
 import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
 import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
 import { Toasts } from '../shared/toast';
-import {
-  FakeAlertController,
-  describeAlert,
-} from '../shared/tool-card-item/testing/fake-alert-controller';
+import { FakeAlertController, describeAlert } from '../shared/testing/fake-alert-controller';
 import { OutboundLinksService } from './outbound-links.service';
 
 const iosOptions =

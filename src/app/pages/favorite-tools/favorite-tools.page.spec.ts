@@ -1,25 +1,16 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { AlertController, Platform } from '@ionic/angular';
+import { Router } from '@angular/router';
 
+import { removeAlert } from '../../card-screens/testing/change-notices';
+import { enterAndMakeAllCards } from '../../card-screens/testing/make-all-cards';
+import {
+  CardScreenSetUp,
+  renderCardScreen,
+  settle,
+} from '../../card-screens/testing/render-card-screen';
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { AddressOpener } from '../../platform/address-opener';
-import { KeyValueStorage } from '../../platform/key-value-storage';
-import { ClipboardService } from '../../platform/clipboard';
-import { ShareSheetService } from '../../platform/share-sheet';
-import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
-import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
-import {
-  FAVORITES_KEY,
-  FavoriteService,
-  UNREADABLE_FAVORITES_KEY,
-} from '../../services/favorite.service';
-import {
-  FakeAlertController,
-  describeAlert,
-  removeAlert,
-} from '../../shared/tool-card-item/testing/fake-alert-controller';
-import { enterAndMakeAllCards } from '../../shared/tool-card-item/testing/make-all-cards';
+import { FAVORITES_KEY, UNREADABLE_FAVORITES_KEY } from '../../services/favorite.service';
+import { describeAlert } from '../../shared/testing/fake-alert-controller';
 import { FavoriteToolsPage } from './favorite-tools.page';
 
 function record(id: number, favorite?: boolean): ToolCard {
@@ -34,52 +25,11 @@ function record(id: number, favorite?: boolean): ToolCard {
   };
 }
 
-interface SetUp {
-  stored?: string;
-  /** Whether the storage cannot be read or written, as when it is blocked. */
-  unreadable?: boolean;
-  share?: () => Promise<unknown>;
-}
-
-/** One Favorites screen, rendered and entered, over a store and a storage of its own. */
-async function setUp({
-  stored,
-  unreadable = false,
-  share = vi.fn(() => Promise.resolve({ activityType: 'mail' })),
-}: SetUp = {}) {
-  const storage = new FakeKeyValueStorage(stored === undefined ? {} : { [FAVORITES_KEY]: stored });
-  storage.unreadable = unreadable;
-  const alerts = new FakeAlertController();
-  const opener = new FakeAddressOpener();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      FavoriteService,
-      { provide: KeyValueStorage, useValue: storage },
-      { provide: AlertController, useValue: alerts },
-      {
-        provide: AddressOpener,
-        useValue: opener,
-      },
-      { provide: ShareSheetService, useValue: { share, canShare: () => Promise.resolve(true) } },
-      { provide: ClipboardService, useValue: { writeText: () => Promise.resolve() } },
-    ],
-  });
-  const platform = TestBed.inject(Platform);
-  const width = vi.spyOn(platform, 'width').mockReturnValue(390);
-  vi.spyOn(platform, 'is').mockReturnValue(false);
-  const fixture = TestBed.createComponent(FavoriteToolsPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  page.ionViewWillEnter();
-  await settle(fixture);
-  await enterAndMakeAllCards(fixture, page.favoriteTools()?.length ?? 0);
-  return { fixture, page, storage, alerts, opened: opener.opened, width };
-}
-
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+/** One Favorites screen, shown with all its cards made. */
+async function setUp(setUp: CardScreenSetUp = {}) {
+  const screen = await renderCardScreen(FavoriteToolsPage, setUp);
+  await enterAndMakeAllCards(screen.fixture, screen.page.favoriteTools()?.length ?? 0);
+  return screen;
 }
 
 /** What the screen shows: the empty-state line, or each card's title and buttons. */
@@ -103,10 +53,9 @@ function tapUnfavorite(fixture: ComponentFixture<FavoriteToolsPage>, position: n
 
 const emptyLine = { empty: 'No tools have been added yet.', cards: [] };
 
-let log: ReturnType<typeof vi.spyOn>;
-
+// The store logs every list it reads.
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -169,32 +118,6 @@ describe('FavoriteToolsPage', () => {
 
       expect(shown(fixture).cards).toEqual([['Tool 101', 'Share', 'Unfavorite']]);
     });
-
-    it('lays the cards out anew as the window changes width, both ways', async () => {
-      const { fixture, page, width } = await setUp({ stored: JSON.stringify([record(101, true)]) });
-      const grid = () => fixture.nativeElement.querySelector('.card-grid') as HTMLElement;
-      expect(fixture.nativeElement.querySelector('.phone-margin')).not.toBeNull();
-
-      for (const [pixels, tablet] of [
-        [820, true],
-        [390, false],
-      ] as const) {
-        width.mockReturnValue(pixels);
-        window.dispatchEvent(new Event('resize'));
-        await settle(fixture);
-
-        expect(page.deviceWidth()).toBe(pixels);
-        expect(grid().classList.contains('tablet-layout')).toBe(tablet);
-        expect(
-          fixture.nativeElement
-            .querySelector('app-tool-card-item')
-            .classList.contains('tablet-layout'),
-        ).toBe(tablet);
-        expect(
-          fixture.nativeElement.querySelector(tablet ? '.tablet-margin' : '.phone-margin'),
-        ).not.toBeNull();
-      }
-    });
   });
 
   describe('removing a favorite', () => {
@@ -237,15 +160,6 @@ describe('FavoriteToolsPage', () => {
       ]);
     });
 
-    it('shows at once what another tab stored', async () => {
-      const { fixture, storage } = await setUp({ stored: JSON.stringify([record(101, true)]) });
-
-      storage.changeElsewhere(FAVORITES_KEY, JSON.stringify([record(102, true)]));
-      await settle(fixture);
-
-      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 102']);
-    });
-
     it('shows the empty-state line at once when the last card goes', async () => {
       const { fixture, alerts, storage } = await setUp({
         stored: JSON.stringify([record(101, true)]),
@@ -275,44 +189,6 @@ describe('FavoriteToolsPage', () => {
     });
   });
 
-  describe('opening and sharing', () => {
-    it('opens a card’s address in a window of its own', async () => {
-      const { page, opened } = await setUp();
-
-      page.navigateToTool('https://tools.example/a');
-
-      expect(opened).toEqual([['https://tools.example/a', 'in app', 'location=no']]);
-    });
-
-    it('keeps the texts and logs nothing when the share succeeds', async () => {
-      const share = vi.fn(() => Promise.resolve({ activityType: 'mail' }));
-      const { page } = await setUp({ share });
-      log.mockClear();
-
-      page.share('https://tools.example/b');
-      await new Promise((resolve) => setTimeout(resolve));
-
-      expect(share).toHaveBeenCalledWith({ message: page.message, subject: page.subject });
-      expect(page.message).toBe(
-        'Hi, I thought you might like to try this online hearing care tool from the Velor Institute! https://tools.example/b ',
-      );
-      expect(log).not.toHaveBeenCalled();
-    });
-
-    it('writes a failed share to the console as a plain line, not as an error', async () => {
-      const failure = new Error('Share canceled');
-      const error = vi.spyOn(console, 'error');
-      const { page } = await setUp({ share: () => Promise.reject(failure) });
-      log.mockClear();
-
-      page.share('https://tools.example/b');
-      await new Promise((resolve) => setTimeout(resolve));
-
-      expect(log.mock.calls).toEqual([[failure]]);
-      expect(error).not.toHaveBeenCalled();
-    });
-  });
-
   describe('when the storage fails', () => {
     beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 
@@ -326,44 +202,6 @@ describe('FavoriteToolsPage', () => {
         empty: 'Your saved favorites could not be read.',
         cards: [],
       });
-    });
-
-    it('reads again at the next entry, and shows the list once it can be read', async () => {
-      const stored = JSON.stringify([record(101, true)]);
-      const { fixture, page, storage } = await setUp({ stored, unreadable: true });
-      let release: () => void = () => undefined;
-      storage.load = () => new Promise((resolve) => (release = () => resolve()));
-
-      page.ionViewWillEnter();
-      await settle(fixture);
-      expect(shown(fixture).empty).toBe('Your saved favorites could not be read.');
-
-      storage.unreadable = false;
-      release();
-      await settle(fixture);
-      expect(shown(fixture)).toEqual({
-        empty: undefined,
-        cards: [['Tool 101', 'Share', 'Unfavorite']],
-      });
-    });
-
-    it('keeps the card and tells so when its removal could not be saved', async () => {
-      const stored = JSON.stringify([record(101, true), record(309, true)]);
-      const { fixture, storage, alerts } = await setUp({ stored });
-      storage.refusedKeys.add(FAVORITES_KEY);
-
-      tapUnfavorite(fixture, 0);
-      await settle(fixture);
-
-      expect(alerts.shown.map(describeAlert)).toEqual([
-        {
-          header: 'Favorites not saved',
-          message: 'Your favorites could not be saved.',
-          buttons: ['Ok, got it!'],
-        },
-      ]);
-      expect(shown(fixture).cards.map(([title]) => title)).toEqual(['Tool 101', 'Tool 309']);
-      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
     });
 
     it.each(['{broken', '', '{"a":1}'])(

@@ -6,26 +6,15 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  ViewDidEnter,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonButton, IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
+import { CardScreen } from '../../card-screens/card-screen';
+import { ToolCardItemComponent } from '../../card-screens/tool-card-item/tool-card-item.component';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
-import { FavoriteService } from '../../services/favorite.service';
-import { OutboundLinksService } from '../../services/outbound-links.service';
 import { categoryOfTool } from '../../services/tool-catalog.data';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { presentChangeNotice } from '../../shared/tool-card-item/notice-alert';
-import { CardBatches } from '../../shared/tool-card-item/card-batches';
-import { WindowWidth, isTabletLayout } from '../../shared/tool-card-item/card-layout';
-import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-item.component';
 
 /**
  * The stored favorites, oldest first, read anew each time the screen is shown. The records are
@@ -39,16 +28,17 @@ import { ToolCardItemComponent } from '../../shared/tool-card-item/tool-card-ite
   imports: [HeaderComponent, IonButton, IonContent, ToolCardItemComponent],
 })
 export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
-  private readonly favoriteService = inject(FavoriteService);
-  private readonly outboundLinks = inject(OutboundLinksService);
-  private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
 
   /** Undefined when nothing has ever been stored, which shows like an empty list. */
   readonly favoriteTools = signal<ToolCard[] | undefined>([]);
-  /** The window's width: the layout follows it, as a rotation or a split view changes it. */
-  readonly deviceWidth = inject(WindowWidth).current;
-  protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
+  /** What both card screens share; this one shows the stored list itself. */
+  private readonly cardScreen = new CardScreen(
+    computed(() => this.favoriteTools() ?? []),
+    () => this.showStoredList(),
+  );
+  readonly deviceWidth = this.cardScreen.deviceWidth;
+  protected readonly tabletLayout = this.cardScreen.tabletLayout;
   message = '';
   subject = '';
   protected readonly unreadableText = constants.FAVORITES_UNREADABLE_TEXT;
@@ -58,42 +48,18 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   protected readonly isEmpty = computed(() => !this.favoriteTools()?.length);
 
-  /** The cards made so far: those of the first view until the screen has been shown. */
-  private readonly cardBatches = new CardBatches(
-    computed(() => this.favoriteTools() ?? []),
-    this.deviceWidth(),
-  );
-  protected readonly madeCards = this.cardBatches.made;
-
-  constructor() {
-    // Another tab's change shows at once; a hidden screen loads the list anew at its entry anyway.
-    this.favoriteService.changedElsewhere
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.loadFavorites());
-  }
+  protected readonly madeCards = this.cardScreen.madeCards;
 
   ngOnInit(): void {
-    this.loadFavorites();
+    this.cardScreen.reload();
   }
 
-  /**
-   * When the storage cannot be read, the storage is asked to load again and the list is shown
-   * once more if it then can.
-   */
   ionViewWillEnter(): void {
-    this.loadFavorites();
-    if (this.couldNotRead()) {
-      void this.favoriteService.fetchAgainWhenLoaded().then((readable) => {
-        if (readable) {
-          this.loadFavorites();
-        }
-      });
-    }
+    this.cardScreen.enter();
   }
 
-  /** The cards below the first view are made once the screen shows the first ones. */
   ionViewDidEnter(): void {
-    this.cardBatches.makeAll();
+    this.cardScreen.makeRemainingCards();
   }
 
   /**
@@ -110,32 +76,23 @@ export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   navigateToTool(url: string): void {
-    this.outboundLinks.openPage(url);
+    this.cardScreen.openTool(url);
   }
 
   /** Only a failure is worth a console line here. */
   share(url: string): void {
-    const texts = this.outboundLinks.shareTexts(url);
+    const texts = this.cardScreen.share(url, 'failure');
     this.message = texts.message;
     this.subject = texts.subject;
-    this.outboundLinks.share(texts, url).catch((error: unknown) => console.log(error));
   }
 
-  /** The card is removed at the tap; the alert then tells what came of it. */
-  async unfavorite(card: ToolCard): Promise<void> {
-    const outcome = await this.favoriteService.removeToolFromFavorites(card);
-    this.showStoredList();
-    await presentChangeNotice(this.alerts, outcome);
-  }
-
-  private loadFavorites(): void {
-    this.favoriteService.fetchFavoriteTools();
-    this.showStoredList();
+  unfavorite(card: ToolCard): Promise<void> {
+    return this.cardScreen.remove(card);
   }
 
   /** Shows the list that the store last read or stored. */
   private showStoredList(): void {
-    this.couldNotRead.set(this.favoriteService.couldNotRead);
-    this.favoriteTools.set(this.favoriteService.getFavoriteTools());
+    this.couldNotRead.set(this.cardScreen.favorites.couldNotRead);
+    this.favoriteTools.set(this.cardScreen.favorites.getFavoriteTools());
   }
 }

@@ -1,114 +1,39 @@
 import { Injector } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController, Platform } from '@ionic/angular';
 
+import {
+  addAlert,
+  existAlert,
+  removeAlert,
+  unsavedAlert,
+} from '../../card-screens/testing/change-notices';
+import { enterAndMakeAllCards } from '../../card-screens/testing/make-all-cards';
+import {
+  CardScreenSetUp,
+  catalogCard,
+  renderCardScreen,
+  settle,
+  storedFavorites,
+  storedIds,
+} from '../../card-screens/testing/render-card-screen';
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { AddressOpener } from '../../platform/address-opener';
 import { KeyValueStorage } from '../../platform/key-value-storage';
-import { ClipboardService } from '../../platform/clipboard';
-import { ShareSheetService } from '../../platform/share-sheet';
-import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
-import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
 import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
 import { Tools } from '../../services/tools.service';
-import {
-  FakeAlertController,
-  confirmAlert,
-  describeAlert,
-  removeAlert,
-} from '../../shared/tool-card-item/testing/fake-alert-controller';
-import { enterAndMakeAllCards } from '../../shared/tool-card-item/testing/make-all-cards';
+import { confirmAlert, describeAlert } from '../../shared/testing/fake-alert-controller';
 import { ToolCardPage } from './tool-card.page';
 
-const addAlert = {
-  header: 'Add tool to favorites',
-  message: 'This tool has been added to your favorites list!',
-  buttons: ['Ok, got it!'],
-};
-const unsavedAlert = {
-  header: 'Favorites not saved',
-  message: 'Your favorites could not be saved.',
-  buttons: ['Ok, got it!'],
-};
-const existAlert = {
-  header: 'This tool has already been added!',
-  message: 'The tool you have chosen has already been added to your favourites list.',
-  buttons: ['Ok, got it!'],
-};
-
-interface SetUp {
-  category?: string;
-  stored?: number[];
-  share?: () => Promise<unknown>;
-  /** Whether Ionic has shown the screen yet, so that it makes its cards below the first view. */
-  shown?: boolean;
-  /** Whether the storage cannot be read or written, as when it is blocked. */
-  unreadable?: boolean;
-}
-
-/** One Tool cards screen, rendered, over a catalog, a store and a storage of its own. */
+/** One Tool cards screen, shown with all its cards made, over the catalog cards stored by id. */
 async function setUp({
-  category = 'Adults',
   stored,
-  share = vi.fn(),
-  shown = true,
-  unreadable = false,
-}: SetUp = {}) {
-  const storage = new FakeKeyValueStorage();
-  const alerts = new FakeAlertController();
-  const opener = new FakeAddressOpener();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      Tools,
-      FavoriteService,
-      { provide: KeyValueStorage, useValue: storage },
-      { provide: AlertController, useValue: alerts },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ category }) } },
-      },
-      {
-        provide: AddressOpener,
-        useValue: opener,
-      },
-      { provide: ShareSheetService, useValue: { share, canShare: () => Promise.resolve(true) } },
-      { provide: ClipboardService, useValue: { writeText: () => Promise.resolve() } },
-    ],
+  ...rest
+}: Omit<CardScreenSetUp, 'stored'> & { stored?: number[] } = {}) {
+  const screen = await renderCardScreen(ToolCardPage, {
+    ...rest,
+    stored: stored && storedFavorites(stored),
   });
-  const platform = TestBed.inject(Platform);
-  vi.spyOn(platform, 'width').mockReturnValue(390);
-  vi.spyOn(platform, 'is').mockReturnValue(false);
-  const tools = TestBed.inject(Tools);
-  if (stored) {
-    const catalog = Object.values(tools).filter(Array.isArray).flat() as ToolCard[];
-    const records = stored.map((id) => ({
-      ...catalog.find((card) => card.id === id),
-      favorite: true,
-    }));
-    storage.setItem(FAVORITES_KEY, JSON.stringify(records));
-  }
-  storage.unreadable = unreadable;
-  const fixture = TestBed.createComponent(ToolCardPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  page.ionViewWillEnter();
-  await settle(fixture);
-  if (shown) {
-    await enterAndMakeAllCards(fixture, page.cards().length);
-  }
-  return { fixture, page, tools, storage, alerts, opened: opener.opened };
-}
-
-/** Lets alerts come up and the screen re-render, as the platform would after a tap. */
-async function settle(fixture: ComponentFixture<unknown>): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
-}
-
-function storedIds(storage: FakeKeyValueStorage): number[] {
-  return (JSON.parse(storage.getItem(FAVORITES_KEY) ?? '[]') as ToolCard[]).map(({ id }) => id);
+  await enterAndMakeAllCards(screen.fixture, screen.page.cards().length);
+  return { ...screen, tools: TestBed.inject(Tools) };
 }
 
 /** The favorite button's caption of each shown card, by id. */
@@ -129,16 +54,9 @@ function tapFavoriteButton(fixture: ComponentFixture<ToolCardPage>, id: number):
   cell.querySelectorAll('ion-button')[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
 }
 
-/** The catalog's card with this id, as the store would have stored it. */
-function catalogCard(id: number): ToolCard {
-  const catalog = Object.values(TestBed.inject(Tools)).filter(Array.isArray).flat() as ToolCard[];
-  return { ...(catalog.find((card) => card.id === id) as ToolCard) };
-}
-
-let log: ReturnType<typeof vi.spyOn>;
-
+// The store logs every list it reads.
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -157,27 +75,6 @@ describe('ToolCardPage', () => {
       expect(fixture.nativeElement.querySelectorAll('app-tool-card-item')).toHaveLength(
         tools[list].length,
       );
-    });
-
-    it('makes the first view’s cards before it is shown, and the rest, marked, once it is', async () => {
-      const { fixture, tools } = await setUp({
-        category: 'Counseling for Adults',
-        stored: [309],
-        shown: false,
-      });
-      const titles = () =>
-        Array.from(
-          (fixture.nativeElement as HTMLElement).querySelectorAll('app-tool-card-item h1'),
-          (title) => title.textContent,
-        );
-
-      expect(titles()).toEqual(tools.adultsCards.slice(0, 2).map((card) => card.title));
-
-      await enterAndMakeAllCards(fixture, tools.adultsCards.length);
-
-      expect(titles()).toEqual(tools.adultsCards.map((card) => card.title));
-      expect(favoriteButtons(fixture)[309]).toBe('Unfavorite');
-      expect(favoriteButtons(fixture)[310]).toBe('Favorite');
     });
 
     it.each(['adults', 'Adults ', 'Unknown'])(
@@ -337,57 +234,6 @@ describe('ToolCardPage', () => {
     });
   });
 
-  describe('when another tab changes the favorites', () => {
-    it('marks the cards anew at once', async () => {
-      const { fixture, storage } = await setUp({ stored: [611] });
-
-      storage.changeElsewhere(
-        FAVORITES_KEY,
-        JSON.stringify([{ ...catalogCard(604), favorite: true }]),
-      );
-      await settle(fixture);
-
-      expect(favoriteButtons(fixture)).toMatchObject({ 604: 'Unfavorite', 611: 'Favorite' });
-    });
-  });
-
-  describe('opening and sharing', () => {
-    it('opens the card’s address as it is, in a window of its own', async () => {
-      const { page, opened } = await setUp();
-
-      page.navigateToTool('https://tools.example/a b?x=1#y');
-
-      expect(opened).toEqual([['https://tools.example/a b?x=1#y', 'in app', 'location=no']]);
-    });
-
-    it('composes the texts, keeps them, and logs what the share sheet reports', async () => {
-      const share = vi.fn(() => Promise.resolve({ activityType: 'mail' }));
-      const { page } = await setUp({ share });
-
-      page.share('https://tools.example/a');
-      await new Promise((resolve) => setTimeout(resolve));
-
-      const message =
-        'Hi, I thought you might like to try this online hearing care tool from the Velor Institute! https://tools.example/a ';
-      expect(share).toHaveBeenCalledWith({ message, subject: 'Velor Institute Hearing Care Tool' });
-      expect(page.message).toBe(message);
-      expect(page.subject).toBe('Velor Institute Hearing Care Tool');
-      expect(log).toHaveBeenLastCalledWith({ activityType: 'mail' });
-    });
-
-    it('writes a failed share to the console as a plain line, not as an error', async () => {
-      const failure = new Error('Share canceled');
-      const error = vi.spyOn(console, 'error');
-      const { page } = await setUp({ share: () => Promise.reject(failure) });
-
-      page.share('https://tools.example/a');
-      await new Promise((resolve) => setTimeout(resolve));
-
-      expect(log).toHaveBeenLastCalledWith(failure);
-      expect(error).not.toHaveBeenCalled();
-    });
-  });
-
   describe('when the storage fails', () => {
     it('closes the add and remove alerts only by their button; the already-added one also beside it', async () => {
       const { fixture, alerts } = await setUp({ stored: [611] });
@@ -404,23 +250,6 @@ describe('ToolCardPage', () => {
         { header: existAlert.header, backdropDismiss: undefined },
         { header: removeAlert.header, backdropDismiss: false },
       ]);
-    });
-
-    it.each([
-      { change: 'an addition', id: 604, caption: 'Favorite' },
-      { change: 'a removal', id: 611, caption: 'Unfavorite' },
-    ])('tells that $change could not be saved, and the card shows what is stored', async (row) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { fixture, storage, alerts } = await setUp({ stored: [611] });
-      storage.refusedKeys.add(FAVORITES_KEY);
-
-      tapFavoriteButton(fixture, row.id);
-      await settle(fixture);
-
-      expect(alerts.shown.map(describeAlert)).toEqual([unsavedAlert]);
-      expect(storedIds(storage)).toEqual([611]);
-      expect(favoriteButtons(fixture)[row.id]).toBe(row.caption);
-      expect(warn).toHaveBeenCalled();
     });
 
     it('shows every card of the category when the storage cannot be read, and saves nothing', async () => {
@@ -446,21 +275,6 @@ describe('ToolCardPage', () => {
       expect(favoriteButtons(fixture)[604]).toBe('Favorite');
       storage.unreadable = false;
       expect(storedIds(storage)).toEqual([611]);
-    });
-
-    it('asks the storage to load again at entry and marks the cards once it can be read', async () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { fixture, page, storage } = await setUp({ stored: [611], unreadable: true });
-      expect(storage.loads).toBe(1);
-      storage.load = () => {
-        storage.unreadable = false;
-        return Promise.resolve();
-      };
-
-      page.ionViewWillEnter();
-      await settle(fixture);
-
-      expect(favoriteButtons(fixture)).toMatchObject({ 611: 'Unfavorite', 604: 'Favorite' });
     });
   });
 });

@@ -1,7 +1,7 @@
 import { AlertController } from '@ionic/angular';
 
-import { constants } from '../../mock/constants';
-import { FavoritesChange } from '../../services/favorite.service';
+import { constants } from '../mock/constants';
+import { FavoritesChange } from '../services/favorite.service';
 
 /**
  * The favorites alerts, by what they tell: header and message. The add and remove alerts close

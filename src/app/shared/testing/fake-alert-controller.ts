@@ -24,9 +24,3 @@ export function confirmAlert(alert: AlertOptions): void {
 export function describeAlert({ header, message, buttons }: AlertOptions) {
   return { header, message, buttons: (buttons as AlertButton[]).map(({ text }) => text) };
 }
-
-export const removeAlert = {
-  header: 'Remove tool from favorites',
-  message: 'This tool has been removed from your favorites list!',
-  buttons: ['Ok, got it!'],
-};

@@ -6,7 +6,7 @@ import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } fr
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
-import { isTabletLayout } from './card-layout';
+import { isTabletLayout } from '../card-layout';
 
 /**
  * The cards whose pictures are fetched at once, first of all: those at the top of a screen (one a
