@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { BrowserContext, Page } from '@playwright/test';
 
 import { pressBackButton, shake, shakeRepeatedly, userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
@@ -24,6 +24,7 @@ import {
   alertTexts,
   confirmAlert,
   favoriteButton,
+  shareButton,
   toolCard,
 } from './support/tool-cards';
 import { tags } from './support/tags';
@@ -38,6 +39,36 @@ async function expectHomeAtTheBottom(page: Page): Promise<void> {
   await settle(page);
   await expect(page).toHaveURL(/\/signin$/);
   await expect(stackedPages(page)).toHaveCount(1);
+}
+
+/** Share in a browser without a share sheet copies the link; a toast says so, and stays a while. */
+async function withoutShareSheet(page: Page, context: BrowserContext): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+  );
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+}
+
+async function copyLink(page: Page, id: number): Promise<void> {
+  await shareButton(toolCard(page, id)).click();
+  await expect(page.locator('ion-toast')).toContainText('Link copied');
+}
+
+/**
+ * A toast presented over whatever is shown, as "Link copied" or "This screen could not be
+ * loaded" would be if it came while an alert is open; it stays until the test ends.
+ */
+async function presentToastOnTop(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await customElements.whenDefined('ion-toast');
+    const toast = Object.assign(document.createElement('ion-toast'), {
+      message: 'Link copied',
+      position: 'bottom',
+    });
+    document.body.append(toast);
+    await (toast as unknown as { present(): Promise<void> }).present();
+  });
+  await expect(page.locator('ion-toast').last()).toBeVisible();
 }
 
 for (const family of ['Android', 'iPhone'] as const) {
@@ -123,20 +154,55 @@ test.describe('the back button', () => {
     await shakeRepeatedly(page, 5);
     await expect(question).toBeVisible();
   });
+
+  test('closes the rating prompt under a toast as a tap beside it would', async ({ page }) => {
+    await seedRatingCountdown(page, 4);
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    await shake(page);
+    await expect(alertHeaded(page, 'Do you like using Velor Tools')).toBeVisible();
+    await presentToastOnTop(page);
+
+    await pressBackButton(page);
+
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await settle(page);
+    await expectScreen(page, 'About');
+    expect(await storedRatingCountdown(page)).toBe(0);
+  });
+
+  test('with only a toast shown ("Link copied") goes back as usual', async ({ page, context }) => {
+    await withoutShareSheet(page, context);
+    await page.goto('/');
+    await openFromHome(page, 'Tools', 'Tools');
+    await openCategory(page, 'Adults');
+    await copyLink(page, 603);
+
+    await pressBackButton(page);
+
+    await expectScreen(page, 'Tools');
+    await settle(page);
+    await expect(stackedPages(page)).toHaveCount(2);
+  });
 });
 
 test.describe('an alert that only its button closes keeps the back button: nothing goes back', () => {
-  for (const { where, fromHome, tag } of [
+  for (const { where, fromHome, toast, tag } of [
     { where: 'on a screen opened by its address', fromHome: false, tag: [] },
     { where: 'on a screen reached from Home', fromHome: true, tag: [] },
+    { where: 'with "Link copied" shown below it', fromHome: true, toast: 'below', tag: [] },
+    { where: 'with a toast shown above it', fromHome: true, toast: 'above', tag: [] },
     {
       where: "in the Android app, through the App plugin's listener",
       fromHome: false,
       tag: [tags.devicesOnly],
     },
   ]) {
-    test(where, { tag }, async ({ page, nativeSide, emulatedDevice }) => {
+    test(where, { tag }, async ({ page, context, nativeSide, emulatedDevice }) => {
       test.skip(emulatedDevice === 'ios', 'iPhones have no back button');
+      if (toast) {
+        await withoutShareSheet(page, context);
+      }
       const press = () => (nativeSide ? nativeSide.pressBackButton() : pressBackButton(page));
       const storedIds = () => (nativeSide ? keptFavoriteIds(nativeSide) : storedFavoriteIds(page));
       if (fromHome) {
@@ -147,10 +213,16 @@ test.describe('an alert that only its button closes keeps the back button: nothi
         await page.goto('/tool-card/Adults');
         await expectScreen(page, 'Adults');
       }
+      if (toast === 'below') {
+        await copyLink(page, 603);
+      }
       const button = favoriteButton(toolCard(page, 603));
       await button.click();
       const alert = alertHeaded(page, alertTexts.add[0]);
       await expect(alert).toBeVisible();
+      if (toast === 'above') {
+        await presentToastOnTop(page);
+      }
       // What Ionic's own back handling would close is one that a tap beside closes.
       await expect(page.locator('ion-alert')).toHaveJSProperty('backdropDismiss', false);
 

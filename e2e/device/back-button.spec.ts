@@ -30,10 +30,16 @@ async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
 test.describe("Android's back button through the App plugin", { tag: tags.devicesOnly }, () => {
   test.skip(({ emulatedDevice }) => emulatedDevice !== 'android', 'iPhones have no back button');
 
-  test('the app takes the button over at start-up', async ({ page, device }) => {
+  test("the bridge's one listener takes the button over from Android at start-up", async ({
+    page,
+    device,
+  }) => {
     await page.goto('/');
     await expectHome(page);
-    await expect.poll(() => device.listenersOf('App', 'backButton')).toBeGreaterThan(0);
+    // Capacitor's bridge adds it once Ionic listens for `backbutton`; the app adds none of its own.
+    await expect.poll(() => device.listenersOf('App', 'backButton')).toBe(1);
+    await settle(page);
+    expect(device.listenersOf('App', 'backButton')).toBe(1);
   });
 
   test('goes back screen by screen, and ends the app on Home', async ({ page, device }) => {

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Subject } from 'rxjs';
 
 import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
-import { HardwareBackButton } from './frame/hardware-back';
+import { BackButton } from './frame/back-button';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
@@ -59,12 +57,8 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
         },
       },
       { provide: AddressOpener, useValue: opener },
-      {
-        provide: Router,
-        useValue: { navigateByUrl: () => Promise.resolve(true), events: new Subject<never>() },
-      },
-      { provide: MenuController, useValue: { close: () => Promise.resolve(true) } },
-      { provide: HardwareBackButton, useValue: { start: () => undefined } },
+      provideRouter([]),
+      { provide: BackButton, useValue: { start: () => undefined } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router, isActive } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,14 +9,14 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { filter, map } from 'rxjs';
 
 import { BackgroundPreparation } from './performance/background-preparation';
-import { HardwareBackButton } from './frame/hardware-back';
-import { currentMenuEntryUrl, menuEntries } from './frame/menu-entries';
+import { BackButton } from './frame/back-button';
+import { currentEntryMatch, menuEntries } from './frame/menu-entries';
 import { MenuIconsDirective } from './frame/menu-icons.directive';
 import { ScreenNotLoadedNotice } from './frame/navigation-errors';
 import { AddressOpener } from './platform/address-opener';
@@ -51,6 +49,7 @@ export const SPLASH_SCREEN_AT_MOST_MS = 3000;
     IonLabel,
     IonList,
     IonMenu,
+    IonMenuToggle,
     IonRouterOutlet,
     IonTitle,
     IonToolbar,
@@ -66,22 +65,18 @@ export class AppComponent {
   private readonly ratingPrompt = inject(RatingPrompt);
   private readonly addressOpener = inject(AddressOpener);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
-  private readonly hardwareBack = inject(HardwareBackButton);
+  private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(IonRouterOutlet);
   private readonly preparation = inject(BackgroundPreparation);
 
-  protected readonly menuEntries = menuEntries;
-  /** The menu entry of the screen shown, which the menu marks as the current page. */
-  protected readonly currentEntryUrl = toSignal(
-    this.router.events.pipe(
-      filter((event) => event instanceof NavigationEnd),
-      map((event) => currentMenuEntryUrl(event.urlAfterRedirects)),
-    ),
-  );
+  /** The side menu's entries, each with the router's word on whether its screen is shown. */
+  protected readonly menuEntries = menuEntries.map((entry) => ({
+    ...entry,
+    current: isActive(entry.url, this.router, currentEntryMatch),
+  }));
 
   constructor() {
-    this.hardwareBack.start(() => this.outlet());
+    this.backButton.start(() => this.outlet());
     this.initializeApp();
     inject(ScreenNotLoadedNotice).prepare();
     // The platform's screen transition, handed to the outlet ahead: Ionic would otherwise fetch
@@ -114,10 +109,13 @@ export class AppComponent {
     void this.platform.ready().then(() => this.prepareDevice(hideSplashScreen));
   }
 
-  /** Side menu entries: navigate, and close the menu without waiting for the navigation. */
+  /**
+   * A side menu entry's screen, at once; the entry's menu toggle closes the menu meanwhile. Not
+   * the router's `routerLink`: it lives in the router's module with `provideRouter`, which the
+   * bundler keeps whole in the first download, and would add some 7 kB to it.
+   */
   navigate(url: string): void {
     void this.router.navigateByUrl(url);
-    void this.menu.close();
   }
 
   /** Each step is attempted whatever became of the one before; none reports to the user. */

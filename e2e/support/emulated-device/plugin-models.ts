@@ -170,7 +170,9 @@ export class ShareModel extends PluginModel {
 
 /**
  * `@capacitor/app`. Android's back button reaches the page through it (see
- * `EmulatedDevice.pressBackButton`); iOS has no back button and leaves `exitApp` unimplemented.
+ * `EmulatedDevice.pressBackButton`), by the `backButton` listener that Capacitor's own
+ * `native-bridge.js` adds once the page listens for `backbutton`; iOS has no back button and
+ * leaves `exitApp` unimplemented.
  */
 export class AppModel extends PluginModel {
   readonly name = 'App';

@@ -1,8 +1,16 @@
-import { currentMenuEntryUrl, menuEntries } from './menu-entries';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, isActive, provideRouter } from '@angular/router';
 
-describe('currentMenuEntryUrl', () => {
+import { currentEntryMatch, menuEntries } from './menu-entries';
+
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class Screen {}
+
+describe('the side menu entries', () => {
   it.each([
     ['/signin', '/signin'],
+    ['/', '/signin'],
     ['/tool-list', '/tool-list'],
     ['/favorite-tools', '/favorite-tools'],
     ['/about', '/about'],
@@ -12,13 +20,25 @@ describe('currentMenuEntryUrl', () => {
     ['/tool-card/Adults', undefined],
     ['/tool-card/about', undefined],
     ['/about/more', undefined],
-    ['/', undefined],
-    ['', undefined],
-  ])('marks the entry of %j as %j', (url, expected) => {
-    expect(currentMenuEntryUrl(url)).toBe(expected);
+    ['/about;x=1', undefined],
+  ])('mark the entry of %j as current: %j', async (url, expected) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: '', redirectTo: 'signin', pathMatch: 'full' },
+          { path: 'tool-card/:category', component: Screen },
+          { path: '**', component: Screen },
+        ]),
+      ],
+    });
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl(url);
+
+    const current = menuEntries.filter((entry) => isActive(entry.url, router, currentEntryMatch)());
+    expect(current.map((entry) => entry.url)).toEqual(expected ? [expected] : []);
   });
 
-  it('lists the four entries in the menu order, each leading to a screen', () => {
+  it('are the four screens in the menu order', () => {
     expect(menuEntries.map(({ title, url }) => [title, url])).toEqual([
       ['Home', '/signin'],
       ['Tools', '/tool-list'],

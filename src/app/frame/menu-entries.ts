@@ -1,3 +1,5 @@
+import { IsActiveMatchOptions } from '@angular/router';
+
 /** One entry of the side menu. */
 export interface MenuEntry {
   title: string;
@@ -13,10 +15,13 @@ export const menuEntries: readonly MenuEntry[] = [
 ];
 
 /**
- * The path of the menu entry for the screen at `url` (as the router reports it, after redirects),
- * or undefined when the screen has no entry of its own, such as a category's cards.
+ * When the router marks an entry as the current page: at its own path only, whatever the query
+ * or fragment. A category's cards ("/tool-card/…") have no entry of their own, and neither has a
+ * path below an entry's.
  */
-export function currentMenuEntryUrl(url: string): string | undefined {
-  const path = url.split(/[?#]/, 1)[0];
-  return menuEntries.find((entry) => entry.url === path)?.url;
-}
+export const currentEntryMatch: IsActiveMatchOptions = {
+  paths: 'exact',
+  matrixParams: 'exact',
+  queryParams: 'ignored',
+  fragment: 'ignored',
+};

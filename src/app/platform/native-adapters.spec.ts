@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/common';
 
 import { ratingPreferences } from '../rating/rating-preferences';
 import { AddressOpener, CORDOVA_IN_APP_BROWSER, NativeAddressOpener } from './address-opener';
-import { APP_PLUGIN, NativeBackButton } from './back-button';
+import { APP_PLUGIN, NativeAppExit } from './app-exit';
 import { PluginScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './screen-orientation';
 import { NativeShakeDetector, SHAKE_SENSOR, ShakeSensor } from './shake-detector';
 import { PluginShareSheet, SHARE_PLUGIN } from './share-sheet';
@@ -83,17 +83,10 @@ const mappings: {
     calls: [['canShare']],
   },
   {
-    name: 'back button: take over',
-    adapter: NativeBackButton,
+    name: 'app exit',
+    adapter: NativeAppExit,
     token: APP_PLUGIN,
-    use: (backButton: NativeBackButton) => backButton.takeOver(),
-    calls: [['addListener', 'backButton', expect.any(Function)]],
-  },
-  {
-    name: 'back button: exit',
-    adapter: NativeBackButton,
-    token: APP_PLUGIN,
-    use: (backButton: NativeBackButton) => backButton.exitApp(),
+    use: (appExit: NativeAppExit) => appExit.exit(),
     calls: [['exitApp']],
   },
 ];

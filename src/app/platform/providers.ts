@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 
 import { AddressOpener, BrowserAddressOpener, NativeAddressOpener } from './address-opener';
 import { provideAdapter } from './adapter';
-import { BackButtonService, BrowserBackButton, NativeBackButton } from './back-button';
+import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { ClipboardService, WebClipboard } from './clipboard';
 import {
   BrowserKeyValueStorage,
@@ -27,7 +27,7 @@ export function provideDeviceServices(): Provider[] {
     { provide: ScreenOrientationService, useClass: PluginScreenOrientation },
     provideAdapter(ShakeDetector, NativeShakeDetector, BrowserShakeDetector),
     provideAdapter(StoreReview, NativeStoreReview, BrowserStoreReview),
-    provideAdapter(BackButtonService, NativeBackButton, BrowserBackButton),
+    provideAdapter(AppExit, NativeAppExit, BrowserAppExit),
     provideAdapter(AddressOpener, NativeAddressOpener, BrowserAddressOpener),
     { provide: ShareSheetService, useClass: PluginShareSheet },
     { provide: ClipboardService, useClass: WebClipboard },

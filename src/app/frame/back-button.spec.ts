@@ -1,0 +1,230 @@
+import { Injector } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/common';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+
+import { BackButton } from './back-button';
+import { AppExit } from '../platform/app-exit';
+
+type Handler = (processNextHandler: () => void) => unknown;
+interface Registered {
+  priority: number;
+  handler: Handler;
+}
+
+/**
+ * Starts the back button handling with fakes beside Ionic's own handlers, as Ionic has them:
+ * the top overlay closes if a tap beside it would (100), an open menu closes (99), and the
+ * navigation controller pops what it can and hands on to the next handler in any case (0).
+ * `press` runs Ionic's choice among them all.
+ */
+function setUp(url: string, canGoBack: boolean, menuMoving = false) {
+  const calls: string[] = [];
+  const handlers: Registered[] = [
+    {
+      priority: 100,
+      handler: (next) =>
+        closesBeside(topOverlay()) ? calls.push('Ionic closes the overlay') : next(),
+    },
+    { priority: 99, handler: (next) => next() },
+    {
+      priority: 0,
+      handler: (next) => {
+        if (canGoBack) {
+          calls.push('pop');
+        }
+        next();
+      },
+    },
+  ];
+  const outlet = { canGoBack: () => canGoBack } as unknown as IonRouterOutlet;
+  const injector = Injector.create({
+    providers: [
+      BackButton,
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: Handler) =>
+              handlers.push({ priority, handler }),
+          },
+        },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateBack: (path: string) => {
+            calls.push(`navigate back to ${path}`);
+            return Promise.resolve(true);
+          },
+        },
+      },
+      { provide: Router, useValue: { url } },
+      {
+        provide: MenuController,
+        useValue: {
+          isAnimating: () => Promise.resolve(menuMoving),
+          close: () => {
+            calls.push('menu closes');
+            return Promise.resolve(true);
+          },
+        },
+      },
+      {
+        provide: AppExit,
+        useValue: {
+          exit: () => {
+            calls.push('exit app');
+            return Promise.resolve();
+          },
+        },
+      },
+    ],
+  });
+  injector.get(BackButton).start(() => outlet);
+
+  return {
+    calls,
+    /** Like Ionic: the highest priority runs; settles once the handlers' own promises have. */
+    async press() {
+      const queue = [...handlers].sort((a, b) => b.priority - a.priority);
+      const next = () => queue.shift()?.handler(next);
+      next();
+      await new Promise((resolve) => setTimeout(resolve));
+    },
+  };
+}
+
+interface ShownOverlay {
+  tag: string;
+  backdropDismiss?: boolean;
+  /** Not presented (yet, or any more): Ionic hides it. */
+  hidden?: boolean;
+}
+
+/** Puts overlays in the page, in this order, as Ionic's controllers present them. */
+function show(overlays: ShownOverlay[], calls: string[]): void {
+  overlays.forEach(({ tag, backdropDismiss, hidden }, index) => {
+    const element = Object.assign(document.createElement(tag), {
+      overlayIndex: index + 1,
+      dismiss: (_data: unknown, role: string) => {
+        calls.push(`${tag} closes as by a tap beside it (${role})`);
+        return Promise.resolve(true);
+      },
+      ...(backdropDismiss === undefined ? {} : { backdropDismiss }),
+    });
+    element.classList.toggle('overlay-hidden', hidden === true);
+    document.body.append(element);
+  });
+}
+
+/** Ionic's top overlay: the last presented one in the page, toasts included. */
+function topOverlay(): Element | undefined {
+  return Array.from(
+    document.querySelectorAll(
+      'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ion-toast',
+    ),
+  )
+    .filter((overlay) => !overlay.classList.contains('overlay-hidden'))
+    .at(-1);
+}
+
+const closesBeside = (overlay: Element | undefined) =>
+  (overlay as { backdropDismiss?: boolean } | undefined)?.backdropDismiss === true;
+
+describe('BackButton', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  describe('on a screen', () => {
+    it.each([
+      { url: '/tool-list', canGoBack: true, expected: ['pop'] },
+      { url: '/signin', canGoBack: true, expected: ['pop'] },
+      { url: '/about', canGoBack: false, expected: ['navigate back to /'] },
+      { url: '/tool-card/Adults?x=1', canGoBack: false, expected: ['navigate back to /'] },
+      { url: '/signin', canGoBack: false, expected: ['exit app'] },
+      { url: '/signin#top', canGoBack: false, expected: ['exit app'] },
+      { url: '/', canGoBack: false, expected: ['exit app'] },
+    ])('$url (screen below: $canGoBack) does $expected', async ({ url, canGoBack, expected }) => {
+      const back = setUp(url, canGoBack);
+      await back.press();
+      expect(back.calls).toEqual(expected);
+    });
+  });
+
+  describe('with overlays shown', () => {
+    const alert = (backdropDismiss: boolean) => ({ tag: 'ion-alert', backdropDismiss });
+    const toast = { tag: 'ion-toast' };
+
+    it.each<{ when: string; overlays: ShownOverlay[]; expected: string[] }>([
+      { when: 'a toast alone: the screen goes back', overlays: [toast], expected: ['pop'] },
+      {
+        when: 'an alert that a tap beside closes: Ionic closes it',
+        overlays: [alert(true)],
+        expected: ['Ionic closes the overlay'],
+      },
+      {
+        when: 'such an alert over a toast: Ionic closes it',
+        overlays: [toast, alert(true)],
+        expected: ['Ionic closes the overlay'],
+      },
+      {
+        when: 'such an alert under a toast, hidden from Ionic: it closes as beside it',
+        overlays: [alert(true), toast],
+        expected: ['ion-alert closes as by a tap beside it (backdrop)'],
+      },
+      {
+        when: 'an alert that only its button closes: nothing',
+        overlays: [alert(false)],
+        expected: [],
+      },
+      {
+        when: 'such an alert over a toast: nothing',
+        overlays: [toast, alert(false)],
+        expected: [],
+      },
+      {
+        when: 'such an alert under a toast: nothing',
+        overlays: [alert(false), toast],
+        expected: [],
+      },
+      {
+        when: 'a loading indicator, which Ionic gives no backdrop close: nothing',
+        overlays: [{ tag: 'ion-loading', backdropDismiss: false }],
+        expected: [],
+      },
+      {
+        when: 'an alert that only its button closes over a modal that a tap beside closes: nothing',
+        overlays: [{ tag: 'ion-modal', backdropDismiss: true }, alert(false)],
+        expected: [],
+      },
+      {
+        when: 'a modal that a tap beside closes over an alert that only its button closes: Ionic closes the modal',
+        overlays: [alert(false), { tag: 'ion-modal', backdropDismiss: true }],
+        expected: ['Ionic closes the overlay'],
+      },
+      {
+        when: 'an alert that only its button closes, no longer presented: the screen goes back',
+        overlays: [{ ...alert(false), hidden: true }],
+        expected: ['pop'],
+      },
+    ])('$when', async ({ overlays, expected }) => {
+      const back = setUp('/about', true);
+      show(overlays, back.calls);
+      await back.press();
+      expect(back.calls).toEqual(expected);
+    });
+  });
+
+  it.each(['ionDidOpen', 'ionDidClose'])(
+    'with the menu opening or dragged, waits for its %s and closes it instead of going back',
+    async (settledBy) => {
+      const back = setUp('/about', true, true);
+      await back.press();
+      expect(back.calls).toEqual([]);
+
+      document.dispatchEvent(new CustomEvent(settledBy, { bubbles: true }));
+      await vi.waitFor(() => expect(back.calls).toEqual(['menu closes']));
+    },
+  );
+});

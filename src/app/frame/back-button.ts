@@ -1,0 +1,148 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/common';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
+
+import { AppExit } from '../platform/app-exit';
+
+/**
+ * Ionic asks the back button's handlers from the highest priority down, and each may hand on to
+ * the next. Ionic's own: the top overlay closes if a tap beside it would (100), an open side
+ * menu closes (99), and Ionic Angular's navigation controller pops the outlet (0). Ours sit
+ * around them: the overlays that keep the button (above Ionic's), a side menu still opening or
+ * dragged, which Ionic's sees only once it is open (just above it), and the screen with nothing
+ * to pop (below the navigation controller's).
+ */
+const OVERLAY_PRIORITY = 101;
+const MENU_IN_MOTION_PRIORITY = 99.5;
+const NOTHING_TO_POP_PRIORITY = -1;
+
+/** The overlays that stand over the screen until closed; a toast only tells something. */
+const MODAL_OVERLAYS = [
+  alertController,
+  actionSheetController,
+  loadingController,
+  modalController,
+  popoverController,
+];
+
+/** The role Ionic gives an overlay closed beside it, which the rating prompt counts as put off. */
+const CLOSED_BESIDE = 'backdrop';
+
+const HOME_PATHS = new Set(['/', '/signin']);
+
+/**
+ * Android's back button, where Ionic's own handling does not do what the app needs: an overlay
+ * that a tap beside it does not close keeps the button to itself; a side menu that is opening or
+ * dragged closes; a screen with nothing below it leads Home, and Home with nothing below it ends
+ * the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButton {
+  private readonly platform = inject(Platform);
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly appExit = inject(AppExit);
+  private readonly menu = inject(MenuController);
+
+  /** `outlet` is read at each press: the frame's outlet, once it exists. */
+  start(outlet: () => IonRouterOutlet | undefined): void {
+    this.platform.backButton.subscribeWithPriority(OVERLAY_PRIORITY, (next) =>
+      this.onOverlay(next),
+    );
+    this.platform.backButton.subscribeWithPriority(MENU_IN_MOTION_PRIORITY, async (next) => {
+      if (await this.menu.isAnimating()) {
+        await this.closeMenuOnceSettled();
+      } else {
+        next();
+      }
+    });
+    // The navigation controller pops the outlet and then hands on whether it popped or not; its
+    // pop has only started, so the outlet's stack is still the one the press found. This is how
+    // Ionic's own guide ends the app on the last screen.
+    this.platform.backButton.subscribeWithPriority(NOTHING_TO_POP_PRIORITY, () => {
+      if (!outlet()?.canGoBack()) {
+        this.leaveScreen();
+      }
+    });
+  }
+
+  /**
+   * Decides as Ionic does, by the overlay shown on top, except that a toast does not count: a
+   * toast shown over an alert would hide the alert from Ionic, and the screen would go back under
+   * the alert left open.
+   */
+  private async onOverlay(next: () => void): Promise<void> {
+    const overlay = await topModalOverlay();
+    if (overlay === undefined) {
+      next();
+    } else if (!overlay.backdropDismiss) {
+      // Closed only by its own buttons: the button does nothing.
+    } else if (isAbove(await toastController.getTop(), overlay)) {
+      await overlay.dismiss(undefined, CLOSED_BESIDE);
+    } else {
+      next();
+    }
+  }
+
+  /**
+   * Ionic refuses to close a menu while it moves: waits until the opening, or the finger that
+   * drags it, has come to an end, and closes it if it ended open.
+   */
+  private async closeMenuOnceSettled(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      const settled = () => {
+        document.removeEventListener('ionDidOpen', settled);
+        document.removeEventListener('ionDidClose', settled);
+        resolve();
+      };
+      document.addEventListener('ionDidOpen', settled);
+      document.addEventListener('ionDidClose', settled);
+    });
+    await this.menu.close();
+  }
+
+  /** Home, as the header's back button leads there; on Home, out of the app. */
+  private leaveScreen(): void {
+    if (!HOME_PATHS.has(this.router.url.split(/[?#]/)[0])) {
+      void this.navController.navigateBack('/');
+    } else {
+      this.appExit.exit().catch(() => undefined);
+    }
+  }
+}
+
+interface Overlay extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The modal overlay shown on top: of each kind's top, the last in the page, as Ionic orders. */
+async function topModalOverlay(): Promise<Overlay | undefined> {
+  const tops = await Promise.all(MODAL_OVERLAYS.map((controller) => controller.getTop()));
+  return tops
+    .filter((top): top is NonNullable<typeof top> => top !== undefined)
+    .reduce<Overlay | undefined>(
+      (top, overlay) => (isAbove(overlay, top) ? overlay : top),
+      undefined,
+    );
+}
+
+function isAbove(element: HTMLElement | undefined, other: HTMLElement | undefined): boolean {
+  if (element === undefined) {
+    return false;
+  }
+  return (
+    other === undefined ||
+    Boolean(other.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING)
+  );
+}
