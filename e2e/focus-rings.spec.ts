@@ -17,7 +17,8 @@ function focusRing(page: Page) {
     while (focused?.shadowRoot?.activeElement) {
       focused = focused.shadowRoot.activeElement;
     }
-    const host = (focused?.getRootNode() as ShadowRoot | Document).host ?? focused;
+    const root = focused?.getRootNode();
+    const host = (root instanceof ShadowRoot ? root.host : undefined) ?? focused;
     const style = focused ? getComputedStyle(focused) : undefined;
     return {
       control: host ? `${host.localName} ${(host.textContent ?? '').trim().slice(0, 30)}` : '',
