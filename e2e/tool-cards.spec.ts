@@ -352,8 +352,8 @@ test.describe('the grid', () => {
   });
 
   for (const { width, spacing, margin, columns } of [
-    { width: 767, spacing: 'phone-margin', margin: '48px', columns: 1 },
-    { width: 768, spacing: 'tablet-margin', margin: '96px', columns: 2 },
+    { width: 767, spacing: 'phoneMargin', margin: '48px', columns: 1 },
+    { width: 768, spacing: 'tabletMargin', margin: '96px', columns: 2 },
   ]) {
     test(`gives a ${width}-pixel screen the ${spacing} and ${columns} column(s)`, async ({
       page,
@@ -361,7 +361,7 @@ test.describe('the grid', () => {
       await page.setViewportSize({ width, height: 1000 });
       await openCategory(page, adults, 'Adults');
 
-      const areas = visiblePage(page).locator('.image-and-text');
+      const areas = visiblePage(page).locator('.imageAndText');
       for (const area of await areas.all()) {
         await expect(area).toHaveClass(new RegExp(`\\b${spacing}\\b`));
         await expect(area).toHaveCSS('margin-bottom', margin);
@@ -466,7 +466,7 @@ test.describe('a card says it opens', () => {
       expect(cueBox.y).toBeLessThan(titleBox.y + titleBox.height);
       expect(cueBox.width).toBeLessThan(40);
     }
-    await expect(card.locator('.image-and-text')).toHaveAccessibleName(
+    await expect(card.locator('.imageAndText')).toHaveAccessibleName(
       new RegExp(`^${catalogCard(613).title} ${constants.OPENS_IN_BROWSER_LABEL}`),
     );
   });
@@ -480,7 +480,7 @@ test.describe('a card says it opens', () => {
       }) => {
         await recordWindowOpen(page);
         await openCategory(page, adults, 'Adults');
-        const area = toolCard(page, 602).locator('.image-and-text');
+        const area = toolCard(page, 602).locator('.imageAndText');
         const highlight = () =>
           area.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
         const ripples = () =>
