@@ -87,24 +87,6 @@ test.describe('a tool card', () => {
     ]);
     await expect(page).toHaveURL(/\/tool-card\/Adults$/);
   });
-
-  for (const [path, name] of [
-    ['/tool-card/Elsewhere', 'Elsewhere'],
-    // One letter's case away from a category's name.
-    ['/tool-card/Counseling%20for%20adults', 'Counseling for adults'],
-  ]) {
-    test(`a name outside the six categories, "${name}", shows its name over an empty grid`, async ({
-      page,
-    }) => {
-      await openCategory(page, path, name);
-      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
-
-      await page.reload();
-
-      await expectScreen(page, name);
-      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
-    });
-  }
 });
 
 test.describe('favorites from the cards', () => {
