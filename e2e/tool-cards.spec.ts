@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
 import {
+  TAP_BURST_MS,
   openedWindows,
   recordShares,
   recordWindowOpen,
@@ -10,7 +11,7 @@ import {
 } from './support/device';
 import { expect, test } from './support/fixtures';
 import { backButton, categoryEntry, expectScreen, visiblePage } from './support/screens';
-import { settle } from './support/settle';
+import { quietPeriod, settle } from './support/settle';
 import { seedFavorites, storedFavoriteIds } from './support/stored-values';
 import {
   FAVORITE_BUTTON,
@@ -70,21 +71,21 @@ test.describe('a tool card', () => {
     );
   });
 
-  test('opens the tool’s page from its picture or its text, and stays on the screen', async ({
+  test('opens the tool’s page from its picture or its text, once a burst of taps, and stays on the screen', async ({
     page,
   }) => {
     await recordWindowOpen(page);
+    await page.clock.install();
     await openCategory(page, adults, 'Adults');
     const card = toolCard(page, 602);
+    const opened = [catalogCard(602).url, '_blank'];
 
-    await card.locator('img').click();
-    await card.locator('.tool-description').click();
+    await card.locator('img').click({ clickCount: 3 });
+    expect(await openedWindows(page)).toEqual([opened]);
+    await page.clock.fastForward(TAP_BURST_MS);
+    await card.locator('.tool-description').click({ clickCount: 3 });
 
-    const url = catalogCard(602).url;
-    expect(await openedWindows(page)).toEqual([
-      [url, '_blank'],
-      [url, '_blank'],
-    ]);
+    expect(await openedWindows(page)).toEqual([opened, opened]);
     await expect(page).toHaveURL(/\/tool-card\/Adults$/);
   });
 });
@@ -394,13 +395,15 @@ test.describe('sharing', () => {
       );
     });
 
-    test('copies the link and says so', async ({ page, context }) => {
+    test('copies the link and says so, once for a burst of taps', async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openCategory(page, adults, 'Adults');
 
-      await shareButton(toolCard(page, 603)).click();
+      await shareButton(toolCard(page, 603)).click({ clickCount: 3 });
 
       await expect(page.locator('ion-toast')).toContainText('Link copied');
+      await quietPeriod(page);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(catalogCard(603).url);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
