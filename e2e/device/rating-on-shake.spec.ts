@@ -58,6 +58,26 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
     await expect(alertHeaded(page, likeQuestion)).toBeVisible();
   });
 
+  test('counts no shake while the app is in the background, and each one once it is back', async ({
+    page,
+    device,
+  }) => {
+    await startOnHome(page, device);
+    await device.shakeDevice();
+    await expect.poll(() => keptRatingCountdown(device)).toBe(1);
+
+    await device.notifyListeners('App', 'pause');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(0);
+    await device.shakeDevice();
+    await device.notifyListeners('App', 'resume');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+    await device.shakeDevice();
+
+    await expect.poll(() => keptRatingCountdown(device)).toBe(2);
+    await quietPeriod(page);
+    expect(keptRatingCountdown(device)).toBe(2);
+  });
+
   test('three shakes at once are counted one after another, each on the count the one before stored', async ({
     page,
     device,
