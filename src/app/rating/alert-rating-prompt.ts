@@ -159,8 +159,9 @@ export class AlertRatingPrompt extends RatingPrompt {
   }
 
   /**
-   * Reads and writes the count in turn with every other change to the storage, so that each one
-   * reads what the one before stored, however late the preferences answer it.
+   * Reads and writes the count in turn with every other change to the storage: each one reads
+   * what the one before stored once the preferences have answered it (a write they answer too
+   * late does not count, and is not read).
    */
   private inTurn(task: () => Answer<boolean>): void {
     void this.storage.inTurn(task);
