@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { importAnew, renewPageAfterLostCode } from './frame/code-fetch-recovery';
+import { knownCategory } from './frame/known-category.guard';
 import { SigninPage } from './pages/signin/signin.page';
 import { paintTapFirst } from './performance/paint-tap-first.guard';
 
@@ -23,6 +24,7 @@ export const routes: Routes = [
   },
   {
     path: 'tool-card/:category',
+    canMatch: [knownCategory],
     canActivate: [renewPageAfterLostCode, paintTapFirst],
     loadChildren: () => importAnew(() => import('./pages/tool-card/tool-card.module')),
   },
@@ -37,6 +39,7 @@ export const routes: Routes = [
     canActivate: [renewPageAfterLostCode, paintTapFirst],
     loadChildren: () => importAnew(() => import('./pages/favorite-tools/favorite-tools.module')),
   },
-  // Any other address, "tool-card/" without a category included, leads to the Home screen.
+  // Any other address leads to the Home screen: "tool-card/" with no category or with a name
+  // that is none of the six included.
   { path: '**', redirectTo: 'signin' },
 ];

@@ -77,8 +77,8 @@ export class AppUpdates {
     });
   }
 
-  private tellReady(): Promise<void> {
-    return this.toasts.present({
+  private async tellReady(): Promise<void> {
+    await this.toasts.present({
       id: 'update-ready',
       message: constants.UPDATE_READY_TEXT,
       duration: UPDATE_READY_NOTICE_MS,

@@ -65,8 +65,8 @@ export class ScreenNotLoadedNotice {
   }
 
   /** One notice at a time: taps repeated while it shows replace it. */
-  present(): Promise<void> {
-    return this.toasts.present({
+  async present(): Promise<void> {
+    await this.toasts.present({
       id: SCREEN_NOT_LOADED_TOAST_ID,
       message: constants.SCREEN_NOT_LOADED_TEXT,
       duration: SCREEN_NOT_LOADED_NOTICE_MS,
