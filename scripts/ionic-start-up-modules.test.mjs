@@ -44,7 +44,7 @@ describe("Ionic's start-up modules", () => {
       'utf8',
     );
     const brought = [
-      ...source.matchAll(/^import '@ionic\/core\/components\/(p-[\w-]+\.js)';$/gm),
+      ...source.matchAll(/^import \* as \w+ from '@ionic\/core\/components\/(p-[\w-]+\.js)';$/gm),
     ].map((match) => match[1]);
 
     expect(statusTap).toBeDefined();
