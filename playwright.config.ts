@@ -28,6 +28,9 @@ export default defineConfig<{ emulatedDevice: DeviceFamily | null }>({
     baseURL: `http://127.0.0.1:${port}`,
     trace: 'retain-on-failure',
     launchOptions: { executablePath: findChromium() },
+    // The app's service worker would serve what a test's routes refuse or change; the tests of
+    // the offline web app (e2e/offline.spec.ts) let it run.
+    serviceWorkers: 'block',
   },
   projects: [
     // Every test but those that need the emulated device: a device test left without its tag

@@ -52,6 +52,21 @@ function resolveFile(urlPath) {
   return extname(decoded) ? null : join(root, 'index.html');
 }
 
+/**
+ * Files whose name stays from one version to the next are checked with the server at each use:
+ * the page, the service worker's scripts and its manifest of the version, and the web app's
+ * manifest. The build's scripts and styles carry their content's hash in their names.
+ */
+function revalidated(file) {
+  const name = file.slice(file.lastIndexOf(sep) + 1);
+  return (
+    extname(name) === '.html' ||
+    /^(ngsw\.json|ngsw-worker\.js|safety-worker\.js|worker-basic\.min\.js|manifest\.webmanifest)$/.test(
+      name,
+    )
+  );
+}
+
 const server = createServer((request, response) => {
   let file;
   try {
@@ -66,7 +81,7 @@ const server = createServer((request, response) => {
   const extension = extname(file);
   const headers = {
     'content-type': types[extension] ?? 'application/octet-stream',
-    'cache-control': extension === '.html' ? 'no-cache' : 'public, max-age=31536000',
+    'cache-control': revalidated(file) ? 'no-cache' : 'public, max-age=31536000',
   };
   const gzip =
     compressible.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');

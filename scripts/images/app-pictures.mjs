@@ -116,6 +116,17 @@ function splashSvg({ dark = false } = {}) {
 </svg>`;
 }
 
+/**
+ * The web app's icons, which the browser build's manifest and page name: the full square icon,
+ * and a maskable one whose mark keeps within the circle that launchers may cut it to.
+ */
+export const webIcons = [
+  ['icon/icon-192.png', iconOnlySvg, 192],
+  ['icon/icon-512.png', iconOnlySvg, 512],
+  ['icon/icon-maskable-512.png', () => iconSvg(iconBackground() + iconMark(1.6)), 512],
+  ['icon/apple-touch-icon.png', iconOnlySvg, 180],
+];
+
 /** The sources @capacitor/assets reads, by file name in assets/. */
 export const nativeSources = [
   ['icon-only.png', iconOnlySvg, NATIVE.icon],

@@ -1,7 +1,8 @@
 // Draws the app's pictures as vector art and renders them with Chromium into src/assets:
 //   npm run images            (CHROMIUM_PATH=/path/to/chromium to pick the browser)
-// Outputs: imgs/welcomeScreen.png, imgs/bubbles.png, icon/favicon.png and one JPEG per catalog
-// card in imgs/cards/<folder>/, named by the card's `image` in the catalog data.
+// Outputs: imgs/welcomeScreen.png, imgs/bubbles.png, icon/favicon.png, the web app's icons in
+// icon/ and one JPEG per catalog card in imgs/cards/<folder>/, named by the card's `image` in the
+// catalog data.
 // It also draws the sources of the native app icon and splash screen into assets/ at the project
 // root (icon-only, icon-foreground, icon-background, splash, splash-dark), which `npm run assets`
 // turns into the Android and iOS resources.
@@ -17,7 +18,7 @@ import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 
 import { findChromium } from '../find-chromium.mjs';
-import { bubblesSvg, faviconSvg, nativeSources, welcomeSvg } from './app-pictures.mjs';
+import { bubblesSvg, faviconSvg, nativeSources, webIcons, welcomeSvg } from './app-pictures.mjs';
 import { CARD, cardSvg } from './card-frame.mjs';
 import * as academics from './cards/academics.mjs';
 import * as adults from './cards/adults.mjs';
@@ -38,14 +39,17 @@ const WELCOME = { width: 800, height: 600 };
 const FOOTER = { width: 300, height: 150 };
 const MAX_PICTURE_BYTES = 40 * 1024;
 
-/** The drawings of each catalog list, by the list's name in the catalog data. */
+/**
+ * The drawings of each catalog list, by the list's name in the catalog data; each module is named
+ * for the picture folder its scenes draw.
+ */
 const cardLists = {
   academics,
-  professional,
-  adults,
-  children,
+  professionalDevelopment: professional,
+  counselingForAdults: adults,
+  counselingForChildren: children,
   childrenAndYoungAdults,
-  adultsWithProblems,
+  adults: adultsWithProblems,
 };
 
 /**
@@ -78,13 +82,13 @@ function checkScenes(images) {
   const problems = [];
   for (const { image, name, list } of images) {
     if (!cardLists[list]?.scenes[name]) {
-      problems.push(`${image}: no scene "${name}" in cards/${list}.mjs`);
+      problems.push(`${image}: no scene "${name}" in the drawings of the list ${list}`);
     }
   }
   for (const [list, { scenes }] of Object.entries(cardLists)) {
     for (const name of Object.keys(scenes)) {
       if (!images.some((card) => card.list === list && card.name === name)) {
-        problems.push(`cards/${list}.mjs: scene "${name}" belongs to no card of the list`);
+        problems.push(`the list ${list}: scene "${name}" belongs to no card of it`);
       }
     }
   }
@@ -164,6 +168,14 @@ async function main() {
       file: join(assets, 'icon/favicon.png'),
       type: 'png',
     });
+    for (const [file, svg, size] of webIcons) {
+      await render(page, svg(), {
+        width: size,
+        height: size,
+        file: join(assets, file),
+        type: 'palette',
+      });
+    }
     const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     for (const [file, svg, size] of nativeSources) {
       const bytes = await render(page, svg(), {
@@ -177,7 +189,8 @@ async function main() {
     console.log(
       `${images.length} card pictures, ${kb(Math.min(...sizes))} to ${kb(Math.max(...sizes))}`,
     );
-    for (const file of ['imgs/welcomeScreen.png', 'imgs/bubbles.png', 'icon/favicon.png']) {
+    const pictures = ['imgs/welcomeScreen.png', 'imgs/bubbles.png', 'icon/favicon.png'];
+    for (const file of [...pictures, ...webIcons.map(([name]) => name)]) {
       console.log(`${file}: ${kb(statSync(join(assets, file)).size)}`);
     }
   } finally {

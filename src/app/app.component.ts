@@ -1,23 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { Router, isActive } from '@angular/router';
+import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { filter, fromEvent, merge } from 'rxjs';
 
-import { BackgroundPreparation } from './performance/background-preparation';
+import { IDLE_TIMER } from './performance/background-preparation';
 import { BackButton } from './frame/back-button';
-import { currentEntryMatch, menuEntries } from './frame/menu-entries';
-import { MenuIconsDirective } from './frame/menu-icons.directive';
+import { CodeFetchRecovery, importAnew } from './frame/code-fetch-recovery';
 import { ScreenNotLoadedNotice } from './frame/navigation-errors';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPrompt } from './rating/rating-prompt';
@@ -26,6 +17,7 @@ import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
 import { ratingPreferences } from './rating/rating-preferences';
+import { platformTransition } from './performance/screen-transition';
 import { WarmUp } from './performance/warm-up';
 
 /** Windows narrower than this at start-up are phones, locked to portrait. */
@@ -37,24 +29,9 @@ export const SPLASH_SCREEN_AT_MOST_MS = 3000;
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Each Ionic component by its own import, so that the first download holds only the frame's.
-  imports: [
-    IonApp,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonMenuToggle,
-    IonRouterOutlet,
-    IonTitle,
-    IonToolbar,
-    MenuIconsDirective,
-  ],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet],
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
@@ -64,32 +41,26 @@ export class AppComponent {
   private readonly shakeDetector = inject(ShakeDetector);
   private readonly ratingPrompt = inject(RatingPrompt);
   private readonly addressOpener = inject(AddressOpener);
-  private readonly router = inject(Router);
   private readonly backButton = inject(BackButton);
   private readonly outlet = viewChild(IonRouterOutlet);
-  private readonly preparation = inject(BackgroundPreparation);
+  private readonly idleTimer = inject(IDLE_TIMER);
+  private readonly router = inject(Router);
+  private readonly recovery = inject(CodeFetchRecovery);
 
-  /** The side menu's entries, each with the router's word on whether its screen is shown. */
-  protected readonly menuEntries = menuEntries.map((entry) => ({
-    ...entry,
-    current: isActive(entry.url, this.router, currentEntryMatch),
-  }));
+  /**
+   * The platform's screen transition, handed to the outlet: Ionic would otherwise fetch it with
+   * the first screen change, which a network gone by then would break.
+   */
+  protected readonly transition = platformTransition;
+
+  /** The side menu, once its code has come after the first screen. */
+  protected readonly sideMenu = signal<Type<unknown> | null>(null);
 
   constructor() {
     this.backButton.start(() => this.outlet());
     this.initializeApp();
     inject(ScreenNotLoadedNotice).prepare();
-    // The platform's screen transition, handed to the outlet ahead: Ionic would otherwise fetch
-    // it with the first screen change.
-    void this.preparation
-      .schedule(() => import('./performance/screen-transition'))
-      .then(({ platformTransition }) => {
-        const outlet = this.outlet();
-        if (outlet) {
-          outlet.animation = platformTransition;
-        }
-      })
-      .catch(() => undefined);
+    this.loadSideMenu();
     inject(WarmUp).start();
   }
 
@@ -110,12 +81,34 @@ export class AppComponent {
   }
 
   /**
-   * A side menu entry's screen, at once; the entry's menu toggle closes the menu meanwhile. Not
-   * the router's `routerLink`: it lives in the router's module with `provideRouter`, which the
-   * bundler keeps whole in the first download, and would add some 7 kB to it.
+   * The side menu is built once the browser is first idle, so that its elements do not hold up
+   * Home's first paint (Home has no menu button). Should its code not come, the screens show no
+   * menu button until it does: each screen opened and the network's return try again, and should
+   * it still not come while the network answers, the next screen opened comes with a new page.
    */
-  navigate(url: string): void {
-    void this.router.navigateByUrl(url);
+  private loadSideMenu(): void {
+    const load = () =>
+      importAnew(() => import('./frame/side-menu.component')).then(({ SideMenuComponent }) =>
+        this.sideMenu.set(SideMenuComponent),
+      );
+    this.idleTimer.whenIdle(() =>
+      load().catch(() => {
+        const retries = merge(
+          this.router.events.pipe(filter((event) => event instanceof NavigationEnd)),
+          fromEvent(window, 'online'),
+        ).subscribe(() =>
+          load().then(
+            () => retries.unsubscribe(),
+            async (failure: unknown) => {
+              if (await this.recovery.reachable(failure)) {
+                retries.unsubscribe();
+                this.recovery.noteLost();
+              }
+            },
+          ),
+        );
+      }),
+    );
   }
 
   /** Each step is attempted whatever became of the one before; none reports to the user. */

@@ -16,6 +16,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app-routing.module';
 import { IdlePreloading } from './performance/background-preparation';
+import { provideOfflineWebApp } from './frame/app-updates';
 import { handleNavigationError } from './frame/navigation-errors';
 import {
   KeyValueStorage,
@@ -48,6 +49,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     provideDeviceServices(),
+    provideOfflineWebApp(),
     // One prompt everywhere; only the store it hands over to differs.
     { provide: RatingPrompt, useClass: AlertRatingPrompt },
     // On the devices the stored values are read in before any screen can ask for them, unless

@@ -4,6 +4,7 @@ import { NavigationError, RedirectCommand, Router } from '@angular/router';
 import { BackgroundPreparation } from '../performance/background-preparation';
 import { constants } from '../mock/constants';
 import { Toasts } from '../shared/toast';
+import { CodeFetchRecovery, isCodeFetchFailure } from './code-fetch-recovery';
 
 /**
  * The router's "Cannot match any routes" (NG04002), which the catch-all route does not prevent
@@ -18,15 +19,30 @@ const SCREEN_NOT_LOADED_TOAST_ID = 'screen-not-loaded';
 /**
  * What a navigation that failed leads to. An address that no route matches leads to the Home
  * screen, as an unknown path does. Any other failure is a screen whose code could not be fetched
- * (the browser build offline): the user stays where they were and is told so; the router fetches
- * the code again at the next tap, since it keeps no failed load.
+ * (the browser build offline before it had kept the app's code). Opening the app at that
+ * screen's address shows Home, which comes with the first download, and the notice. Later, the
+ * user stays where they were and is told so while the network is gone; once it answers again,
+ * the screen opens in a new page, as the browser may keep the failed fetch for this one.
  */
 export function handleNavigationError(event: NavigationError): RedirectCommand | void {
+  const router = inject(Router);
   if (isNoMatch(event.error)) {
-    return new RedirectCommand(inject(Router).parseUrl('/signin'), { replaceUrl: true });
+    return new RedirectCommand(router.parseUrl('/signin'), { replaceUrl: true });
   }
   console.warn('A screen could not be opened:', event.error);
-  void inject(ScreenNotLoadedNotice).present();
+  const notice = inject(ScreenNotLoadedNotice);
+  if (!router.navigated) {
+    void notice.present();
+    return new RedirectCommand(router.parseUrl('/signin'), { replaceUrl: true });
+  }
+  const recovery = inject(CodeFetchRecovery);
+  void recovery.reachable(event.error).then((reachable) => {
+    if (reachable && isCodeFetchFailure(event.error)) {
+      recovery.reloadAt(event.url);
+    } else {
+      void notice.present();
+    }
+  });
 }
 
 function isNoMatch(error: unknown): boolean {
@@ -34,9 +50,9 @@ function isNoMatch(error: unknown): boolean {
 }
 
 /**
- * The toast that tells a screen could not be loaded. Its code is not part of the first download
- * (which stays within its 150 kB): the background preparation fetches it before any screen's, so
- * that it is at hand when the network goes afterwards.
+ * The toast that tells a screen could not be loaded. Its code is not part of the first download:
+ * the background preparation fetches it before any screen's, and a plain notice stands in for it
+ * while it cannot be fetched.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenNotLoadedNotice {
@@ -50,14 +66,10 @@ export class ScreenNotLoadedNotice {
 
   /** One notice at a time: taps repeated while it shows replace it. */
   async present(): Promise<void> {
-    try {
-      await this.toasts.present({
-        id: SCREEN_NOT_LOADED_TOAST_ID,
-        message: constants.SCREEN_NOT_LOADED_TEXT,
-        duration: SCREEN_NOT_LOADED_NOTICE_MS,
-      });
-    } catch (error) {
-      console.warn('The notice could not be shown:', error);
-    }
+    await this.toasts.present({
+      id: SCREEN_NOT_LOADED_TOAST_ID,
+      message: constants.SCREEN_NOT_LOADED_TEXT,
+      duration: SCREEN_NOT_LOADED_NOTICE_MS,
+    });
   }
 }

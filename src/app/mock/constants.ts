@@ -32,6 +32,8 @@ export const constants = {
   COPY_LINK_MESSAGE: 'Sharing is not available here. Copy the link to pass it on:',
   SCREEN_NOT_LOADED_TEXT:
     'This screen could not be loaded. Check your internet connection, then tap again.',
+  UPDATE_READY_TEXT: 'A new version of Velor Tools is ready.',
+  UPDATE_RELOAD_BUTTON: 'Reload',
   BROWSER_URL_STYLE:
     'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff',
   TOOLS_CATEGORIES: toolCategories,

@@ -121,6 +121,28 @@ describe('BackgroundPreparation', () => {
     expect(await outcome).toBe('chunk missing');
     expect(await next).toBe('next');
   });
+
+  it('is settled once the tasks, and those they schedule, are done and an idle period is quiet', async () => {
+    const { timer, preparation, firstScreenShown } = setUp();
+    const done: string[] = [];
+    let settled = false;
+    void preparation.schedule(() => {
+      done.push('first');
+      void preparation.schedule(() => done.push('scheduled by the first'));
+    });
+    void preparation.whenSettled().then(() => (settled = true));
+    await firstScreenShown();
+    await timer.paint();
+    await timer.paint();
+
+    await timer.idle();
+    expect(done).toEqual(['first']);
+    await timer.idle();
+    expect(done).toEqual(['first', 'scheduled by the first']);
+    expect(settled).toBe(false);
+    await timer.idle();
+    expect(settled).toBe(true);
+  });
 });
 
 describe('IdlePreloading', () => {

@@ -67,6 +67,21 @@ export class BackgroundPreparation {
     return run;
   }
 
+  /**
+   * Resolves once every task scheduled so far, and every task those scheduled in turn, is done
+   * and an idle period has passed with nothing new to do.
+   */
+  async whenSettled(): Promise<void> {
+    for (;;) {
+      const queue = this.queue;
+      await queue;
+      await this.idle();
+      if (this.queue === queue) {
+        return;
+      }
+    }
+  }
+
   /** Waits for an idle period with at least a slice of time left in it. */
   private idle(): Promise<void> {
     return new Promise((resolve) => {

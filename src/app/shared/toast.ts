@@ -1,12 +1,25 @@
-import { Injectable } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastOptions, toastController } from '@ionic/core/components';
+
+/** A toast's options: its message, how long it stays, and the `id` that replaces an earlier one. */
+export type ToastRequest = ToastOptions & { id: string; message: string; duration: number };
+
+/** A toast on the screen, which tells when it has gone. */
+export interface ShownToast {
+  onDidDismiss(): Promise<unknown>;
+}
 
 /**
  * Ionic's toasts. Their code is not part of the first download: it is fetched with the first
- * toast, or ahead of it with `prepare`.
+ * toast, or ahead of it with `prepare`. Where it cannot be fetched (the network gone before it
+ * came), a plain notice of the page's own tells the message instead, so that a tap is never left
+ * without an answer.
  */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
+  private readonly document = inject(DOCUMENT);
+  private lastShown: Promise<unknown> = Promise.resolve();
+
   async prepare(): Promise<void> {
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
     defineCustomElement();
@@ -14,13 +27,43 @@ export class Toasts {
 
   /**
    * Shows a toast at the bottom; one shown before under the same `id` makes way for it. Resolves
-   * with the toast once it is shown.
+   * with the toast once it is shown. Toasts asked for at once are shown in turn, so that two of
+   * the same `id` never stand together.
    */
-  async present(options: ToastOptions & { id: string }): Promise<HTMLIonToastElement> {
-    await this.prepare();
+  present(options: ToastRequest): Promise<ShownToast> {
+    const shown = this.lastShown.then(() => this.show(options));
+    this.lastShown = shown.catch(() => undefined);
+    return shown;
+  }
+
+  private async show(options: ToastRequest): Promise<ShownToast> {
+    try {
+      await this.prepare();
+    } catch {
+      return this.presentPlainNotice(options);
+    }
     await toastController.dismiss(undefined, undefined, options.id).catch(() => false);
     const toast = await toastController.create({ position: 'bottom', ...options });
     await toast.present();
     return toast;
+  }
+
+  /** The message alone in a live region, for as long as the toast would have stayed. */
+  private presentPlainNotice({ id, message, duration }: ToastRequest): ShownToast {
+    this.document.getElementById(id)?.remove();
+    const notice = this.document.createElement('div');
+    notice.id = id;
+    notice.className = 'plain-notice';
+    notice.setAttribute('role', 'status');
+    this.document.body.append(notice);
+    // Filled once in the page, so that screen readers announce it as a live region's change.
+    requestAnimationFrame(() => (notice.textContent = message));
+    const dismissed = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        notice.remove();
+        resolve();
+      }, duration),
+    );
+    return { onDidDismiss: () => dismissed };
   }
 }

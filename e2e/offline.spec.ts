@@ -1,0 +1,291 @@
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+
+import { findChromium } from './support/chromium';
+import { expect, test } from './support/fixtures';
+import {
+  buttonNamed,
+  expectHome,
+  expectScreen,
+  openCategory,
+  openFromHome,
+  openMenuEntry,
+  openSideMenu,
+  visiblePage,
+} from './support/screens';
+import { seedFavorites, storedFavoriteIds } from './support/stored-values';
+import { tags } from './support/tags';
+import { asFavorite, toolCard } from './support/tool-cards';
+
+const NOT_LOADED =
+  'This screen could not be loaded. Check your internet connection, then tap again.';
+
+/** The browser's own report of each fetch refused, which the app does not write. */
+function withoutRefusedFetches(problems: { list: string[] }): void {
+  problems.list = problems.list.filter(
+    (line) => !/ERR_INTERNET_DISCONNECTED|Failed to load/.test(line),
+  );
+}
+
+/**
+ * Refuses the scripts that the first download did not bring (every one, with `all`) while
+ * `refusing()` says so, as a network gone would.
+ */
+async function refuseScripts(page: Page, refusing: () => boolean, { all = false } = {}) {
+  await page.route('**/*.js', async (route) => {
+    const firstDownload = /\/main-[^/]*\.js$/.test(route.request().url());
+    if (refusing() && (all || !firstDownload)) {
+      await route.abort('internetdisconnected');
+    } else {
+      await route.continue();
+    }
+  });
+}
+
+test.describe('before the app is kept for offline use', () => {
+  for (const after of [0, 1500, 2500]) {
+    test(`with scripts refused ${after} ms after Home: told, then the screen and the menu once back`, async ({
+      page,
+      problems,
+    }) => {
+      let refusing = false;
+      await refuseScripts(page, () => refusing);
+      await page.goto('/');
+      await expectHome(page);
+      await page.waitForTimeout(after);
+      refusing = true;
+
+      await buttonNamed(page, 'About').click();
+      // About opens if its code came before the network went; otherwise the notice tells so.
+      const notice = page.getByText(NOT_LOADED);
+      const about = visiblePage(page).locator('ion-title', { hasText: 'About' });
+      await expect(notice.or(about)).toBeVisible();
+      if (after === 0) {
+        await expect(notice).toBeVisible();
+        await expectHome(page);
+      }
+
+      refusing = false;
+      if (await notice.isVisible()) {
+        await buttonNamed(page, 'About').click();
+      }
+      await expectScreen(page, 'About');
+      await openMenuEntry(page, 'Tools');
+      await expectScreen(page, 'Tools');
+      withoutRefusedFetches(problems);
+    });
+  }
+
+  test('an address opened while only the first download comes shows Home and the notice', async ({
+    page,
+    problems,
+  }) => {
+    let refusing = true;
+    await refuseScripts(page, () => refusing);
+
+    await page.goto('/about');
+    await expectHome(page);
+    await expect(page.getByText(NOT_LOADED)).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+
+    refusing = false;
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+    await openSideMenu(page);
+    withoutRefusedFetches(problems);
+  });
+
+  test('an address opened while no script comes says so, and tries again', async ({
+    page,
+    problems,
+  }) => {
+    let refusing = true;
+    await refuseScripts(page, () => refusing, { all: true });
+
+    await page.goto('/about');
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText(
+      'Velor Tools could not be loaded. Check your internet connection, then try again.',
+    );
+
+    refusing = false;
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expectScreen(page, 'About');
+    await expect(failure).toBeHidden();
+    withoutRefusedFetches(problems);
+  });
+});
+
+test.describe('the web app kept by its service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once opened, starts and opens every screen and picture with no network', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expectHome(page);
+    await keptForOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectHome(page);
+    await openFromHome(page, 'Tools', 'Tools');
+    await openCategory(page, 'Adults');
+    const pictures = visiblePage(page).locator('img');
+    for (const picture of await pictures.all()) {
+      await picture.scrollIntoViewIfNeeded();
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(
+        await picture.evaluate((image: HTMLImageElement) => image.naturalWidth),
+      ).toBeGreaterThan(0);
+    }
+    await openMenuEntry(page, 'Favorite Tools');
+    await expectScreen(page, 'Favorite Tools');
+    await openMenuEntry(page, 'About');
+    await expectScreen(page, 'About');
+    await expect(visiblePage(page).locator('img.footer-picture')).toHaveJSProperty(
+      'complete',
+      true,
+    );
+  });
+
+  test('a new version is told, and "Reload" brings it with the favorites kept', async ({
+    page,
+    context,
+  }) => {
+    await seedFavorites(page, [asFavorite(302)]);
+    await page.goto('/');
+    await expectHome(page);
+    await keptForOffline(page);
+
+    await publishNewVersion(context, page);
+    // The worker looks for a new version after a load of the page, once the page is quiet.
+    await page.reload();
+    await expectHome(page);
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText('A new version of Velor Tools is ready.', {
+      timeout: 45_000,
+    });
+    await expect(page.locator('meta[name="app-version"]')).toHaveCount(0);
+
+    await notice.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('meta[name="app-version"]')).toHaveAttribute('content', 'next');
+    await expectHome(page);
+    expect(await storedFavoriteIds(page)).toEqual([302]);
+    await openFromHome(page, 'Favorites', 'Favorite Tools');
+    await expect(toolCard(page, 302)).toBeVisible();
+  });
+});
+
+test.describe('the service worker', { tag: tags.alsoOnDevices }, () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is registered in the browser build only, once Home is up and the app idle', async ({
+    page,
+    emulatedDevice,
+  }) => {
+    await page.goto('/');
+    await expectHome(page);
+    await page.waitForLoadState('networkidle');
+
+    // The browser build registers it within this window, which the devices' build is given too.
+    const window = 10_000;
+    const registered = () =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+    if (emulatedDevice) {
+      await page.waitForTimeout(window);
+      expect(await registered()).toBe(0);
+    } else {
+      await expect.poll(registered, { timeout: window }).toBe(1);
+    }
+  });
+});
+
+test('the web app can be installed from Chromium', async ({ baseURL }) => {
+  // A profile of its own: Chromium installs nothing from an incognito window, which the tests'
+  // contexts are.
+  const profile = mkdtempSync(join(tmpdir(), 'velor-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(baseURL ?? '/');
+    await expectHome(page);
+    const session = await context.newCDPSession(page);
+
+    const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+    const { url } = await session.send('Page.getAppManifest');
+    const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown>;
+
+    expect(installabilityErrors).toEqual([]);
+    expect(manifest).toMatchObject({
+      name: 'Velor Tools',
+      short_name: 'Velor Tools',
+      display: 'standalone',
+      start_url: '/',
+    });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+/** Waits until the service worker controls the page and holds every file of the version. */
+async function keptForOffline(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const manifest = (await (await fetch('/ngsw.json?ngsw-bypass=1')).json()) as {
+            assetGroups: { urls: string[] }[];
+          };
+          const wanted = manifest.assetGroups.flatMap((group) => group.urls);
+          const kept = new Set<string>();
+          for (const name of await caches.keys()) {
+            if (name.endsWith(':cache')) {
+              const cache = await caches.open(name);
+              for (const request of await cache.keys()) {
+                kept.add(new URL(request.url).pathname);
+              }
+            }
+          }
+          return wanted.filter((url) => !kept.has(url));
+        }),
+      { timeout: 30_000 },
+    )
+    .toEqual([]);
+}
+
+/**
+ * From now on the server has a new version: its page carries a mark of its own, and the worker's
+ * manifest says so with the page's new hash.
+ */
+async function publishNewVersion(context: BrowserContext, page: Page): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  const current = await (await page.request.get(`${origin}/index.html`)).text();
+  const next = current.replace('<head>', '<head><meta name="app-version" content="next">');
+  const hash = createHash('sha1').update(next).digest('hex');
+  await context.route(/\/index\.html(\?.*)?$/, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: next }),
+  );
+  await context.route(/\/ngsw\.json(\?.*)?$/, async (route) => {
+    const manifest = (await (await route.fetch()).json()) as {
+      appData?: unknown;
+      hashTable: Record<string, string>;
+    };
+    manifest.appData = { version: 'next' };
+    manifest.hashTable['/index.html'] = hash;
+    await route.fulfill({ json: manifest });
+  });
+}

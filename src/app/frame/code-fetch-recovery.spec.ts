@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+
+import {
+  CodeFetchRecovery,
+  importAnew,
+  isCodeFetchFailure,
+  renewPageAfterLostCode,
+} from './code-fetch-recovery';
+import { PAGE_LOADER } from './page-loader';
+
+function setUp(reachable: boolean) {
+  const loader = {
+    reachable: vi.fn(() => Promise.resolve(reachable)),
+    load: vi.fn(),
+    reload: vi.fn(),
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: PAGE_LOADER, useValue: loader }] });
+  const recovery = TestBed.inject(CodeFetchRecovery);
+  const guard = (url: string) =>
+    TestBed.runInInjectionContext(() =>
+      renewPageAfterLostCode({} as ActivatedRouteSnapshot, { url } as RouterStateSnapshot),
+    );
+  return { loader, recovery, guard };
+}
+
+describe('isCodeFetchFailure', () => {
+  it.each([
+    ['Chromium', 'Failed to fetch dynamically imported module: http://localhost/chunk-A.js', true],
+    ['WebKit', 'Importing a module script failed.', true],
+    ['Firefox', 'error loading dynamically imported module: http://localhost/chunk-A.js', true],
+    ['a fault of the screen', "Cannot read properties of undefined (reading 'x')", false],
+  ])('%s: "%s" → %s', (_engine, message, expected) => {
+    expect(isCodeFetchFailure(new TypeError(message))).toBe(expected);
+  });
+
+  it('is false for what is not an error', () => {
+    expect(isCodeFetchFailure('Failed to fetch dynamically imported module')).toBe(false);
+  });
+});
+
+describe('CodeFetchRecovery', () => {
+  it('asks for the script the browser names, or for the page itself', async () => {
+    const { loader, recovery } = setUp(true);
+
+    await recovery.reachable(
+      new TypeError('Failed to fetch dynamically imported module: http://localhost/chunk-A.js'),
+    );
+    await recovery.reachable(new TypeError('Importing a module script failed.'));
+
+    expect(loader.reachable.mock.calls).toEqual([
+      ['http://localhost/chunk-A.js'],
+      [document.baseURI],
+    ]);
+  });
+
+  it("loads a new page at an app's address", () => {
+    const { loader, recovery } = setUp(true);
+
+    recovery.reloadAt('/tool-card/Children%20and%20Young%20Adults');
+
+    expect(loader.load).toHaveBeenCalledWith(
+      new URL('/tool-card/Children%20and%20Young%20Adults', document.baseURI).href,
+    );
+  });
+});
+
+describe('renewPageAfterLostCode', () => {
+  it('lets the router open the screen while no code was lost, asking nothing', async () => {
+    const { loader, guard } = setUp(true);
+
+    await expect(guard('/tool-list')).resolves.toBe(true);
+
+    expect(loader.reachable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, false, [new URL('/tool-list', document.baseURI).href]],
+    [false, true, []],
+  ])(
+    'after code was lost, with the network answering %s: opens in the router %s, loads %j',
+    async (reachable, inRouter, loaded) => {
+      const { loader, recovery, guard } = setUp(reachable);
+      recovery.noteLost();
+
+      await expect(guard('/tool-list')).resolves.toBe(inRouter);
+
+      expect(loader.load.mock.calls.flat()).toEqual(loaded);
+    },
+  );
+});
+
+describe('importAnew', () => {
+  it('gives what the import gives', async () => {
+    await expect(importAnew(() => Promise.resolve({ AboutPage: 'about' }))).resolves.toEqual({
+      AboutPage: 'about',
+    });
+  });
+
+  it.each([
+    ['a failure that names no script (WebKit)', new TypeError('Importing a module script failed.')],
+    ['a fault of the module', new Error('a fault')],
+    [
+      'a script that cannot be fetched anew either',
+      new TypeError('Failed to fetch dynamically imported module: http://localhost:1/chunk-A.js'),
+    ],
+  ])('rejects with the failure itself after %s', async (_case, failure) => {
+    await expect(importAnew(() => Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
