@@ -4,7 +4,13 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { Builder, WebDriver, WebElement, error as webDriverErrors } from 'selenium-webdriver';
+import {
+  Builder,
+  Origin,
+  WebDriver,
+  WebElement,
+  error as webDriverErrors,
+} from 'selenium-webdriver';
 
 import { userAgents } from '../device';
 import { PageServer } from './page-server';
@@ -21,6 +27,11 @@ export interface WebKitSetup {
   display: string;
   /** Where screenshots and failure pictures go. */
   artifacts: string;
+}
+
+export interface Point {
+  x: number;
+  y: number;
 }
 
 type Script<Args extends unknown[], Result> = (...args: Args) => Result;
@@ -225,6 +236,17 @@ export class WebKitPage {
         await sleep(50);
       }
     }
+  }
+
+  /** Drags a mouse from `from` to `to` (viewport pixels), as slowly as a finger's swipe. */
+  async drag(from: Point, to: Point, durationMs = 300): Promise<void> {
+    await this.driver
+      .actions({ async: true })
+      .move({ ...from, origin: Origin.VIEWPORT })
+      .press()
+      .move({ ...to, origin: Origin.VIEWPORT, duration: durationMs })
+      .release()
+      .perform();
   }
 
   /** Types `text` into the field that `query` finds, after clearing it. */
