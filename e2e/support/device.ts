@@ -19,8 +19,13 @@ export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/** A page that runs scripts before the app's own: Playwright's, or the WebKit tests'. */
+interface PageWithRecorders {
+  addInitScript(script: (fails: boolean) => void, fails?: boolean): unknown;
+}
+
 /** Records what the app hands to `window.open`, instead of opening anything. */
-export async function recordWindowOpen(page: Page): Promise<void> {
+export async function recordWindowOpen(page: PageWithRecorders): Promise<void> {
   await page.addInitScript(() => {
     const opened: [string, string][] = [];
     Object.assign(window, { openedWindows: opened });
@@ -38,7 +43,10 @@ export function openedWindows(page: Page): Promise<[string, string][]> {
 }
 
 /** Makes `navigator.share` record what it is given, and succeed or fail as asked. */
-export async function recordShares(page: Page, outcome: 'succeed' | 'fail'): Promise<void> {
+export async function recordShares(
+  page: PageWithRecorders,
+  outcome: 'succeed' | 'fail',
+): Promise<void> {
   await page.addInitScript((fails) => {
     const shares: ShareData[] = [];
     Object.assign(window, { recordedShares: shares });

@@ -37,7 +37,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   );
   const { display, xvfb } = await startXvfb();
   try {
-    await untilServing(upstreamPort);
+    await untilServing(upstreamPort, server);
   } catch (failure) {
     server.kill();
     xvfb.kill();
@@ -76,9 +76,14 @@ function startXvfb(): Promise<{ display: string; xvfb: ChildProcess }> {
   });
 }
 
-async function untilServing(port: number): Promise<void> {
+async function untilServing(port: number, server: ChildProcess): Promise<void> {
   const deadline = Date.now() + 10_000;
   for (;;) {
+    if (server.exitCode !== null) {
+      throw new Error(
+        `The app's server ended at once: is port ${port} taken? WEBKIT_PORT sets another`,
+      );
+    }
     try {
       if ((await fetch(`http://127.0.0.1:${port}/`)).ok) {
         return;
