@@ -66,16 +66,25 @@ export function recordedShares(page: Page): Promise<ShareData[]> {
   return page.evaluate(() => (window as unknown as { recordedShares: ShareData[] }).recordedShares);
 }
 
-/** One shake as the accelerometer reports it: at rest, a jolt on every axis, at rest again. */
-export async function shake(page: Page): Promise<void> {
+/**
+ * One shake as the accelerometer reports it: at rest, a jolt on every axis, at rest again. A
+ * browser without motion events of its own (WebKitGTK has no `DeviceMotionEvent`) gets plain
+ * `devicemotion` events with the same readings.
+ */
+export async function shake(page: {
+  evaluate(script: () => void): Promise<unknown>;
+}): Promise<void> {
   await page.evaluate(() => {
     for (const [x, y, z] of [
       [0.2, 0.3, 9.8],
       [21, -18, 27],
       [0.2, 0.3, 9.8],
     ]) {
+      const accelerationIncludingGravity = { x, y, z };
       window.dispatchEvent(
-        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y, z } }),
+        typeof DeviceMotionEvent === 'function'
+          ? new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity })
+          : Object.assign(new Event('devicemotion'), { accelerationIncludingGravity }),
       );
     }
   });
