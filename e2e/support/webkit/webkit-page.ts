@@ -69,34 +69,18 @@ export class WebKitPage {
   static async launch(setup: WebKitSetup): Promise<WebKitPage> {
     const server = await PageServer.start(setup.upstreamPort);
     server.addScript(`(${watchForProblems})();`);
-    const port = await freePort();
-    const webDriverProcess = spawn(
-      process.env['WEBKIT_DRIVER'] ?? 'WebKitWebDriver',
-      [`--port=${port}`],
-      {
-        env: { ...process.env, DISPLAY: setup.display },
-        stdio: 'ignore',
-      },
-    );
-    let spawnFailure: Error | undefined;
-    webDriverProcess.on('error', (failure) => (spawnFailure = failure));
-    try {
-      await untilListening(port, webDriverProcess, () => spawnFailure);
-      const driver = await new Builder()
-        .usingServer(`http://127.0.0.1:${port}`)
-        .withCapabilities({
-          browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': {
-            args: ['--automation', '--full-screen', `--user-agent=${userAgents.iPhone}`],
-          },
-        })
-        .build();
-      await driver.manage().window().setRect(IPHONE_VIEWPORT);
-      return new WebKitPage(driver, webDriverProcess, server, setup);
-    } catch (failure) {
-      webDriverProcess.kill();
-      await server.stop();
-      throw failure;
+    // The driver's port is free when picked, but on a busy machine another process may take it
+    // before the driver binds it: then a fresh port, twice at most.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const { driver, webDriverProcess } = await startSession(setup.display);
+        return new WebKitPage(driver, webDriverProcess, server, setup);
+      } catch (failure) {
+        if (attempt === 3 || String(failure).includes(INSTALL_HINT)) {
+          await server.stop();
+          throw failure;
+        }
+      }
     }
   }
 
@@ -108,12 +92,58 @@ export class WebKitPage {
   /** Loads the app at `path`, keeping what the page before it reported. */
   async goto(path: string): Promise<void> {
     await this.collectProblems();
-    await this.driver.get(this.server.origin + path);
+    await this.navigating(() => this.driver.get(this.server.origin + path));
   }
 
   async reload(): Promise<void> {
     await this.collectProblems();
-    await this.driver.navigate().refresh();
+    await this.navigating(() => this.driver.navigate().refresh());
+  }
+
+  async goBack(): Promise<void> {
+    await this.navigating(() => this.driver.navigate().back());
+  }
+
+  private markLoaded: () => void = () => undefined;
+  /** Resolves once the first page has loaded: before that, there is no page to send scripts to. */
+  readonly firstLoad = new Promise<void>((resolve) => (this.markLoaded = resolve));
+
+  /** The page load under way, if any. */
+  private navigation: Promise<unknown> = Promise.resolve();
+  /** The scripts sent and not answered yet. */
+  private readonly scriptsUnderWay = new Set<Promise<unknown>>();
+
+  /**
+   * Loads a page once no script is under way, and holds every script until it is loaded:
+   * WebKitWebDriver never answers a page load during which a script was sent, and what runs
+   * beside the test (the emulated native side) sends scripts at any time.
+   */
+  private navigating(load: () => Promise<void>): Promise<void> {
+    const underWay = [...this.scriptsUnderWay];
+    // A script that is never answered must not hold the load for ever.
+    const settled = Promise.race([Promise.allSettled(underWay), sleep(2_000)]);
+    const loading = settled.then(load);
+    void loading.then(this.markLoaded, () => undefined);
+    this.navigation = loading.catch(() => undefined);
+    return loading;
+  }
+
+  /** Sends a script once no page load is under way. */
+  private async sendScript<Result>(send: () => Promise<Result>): Promise<Result> {
+    for (;;) {
+      const navigation = this.navigation;
+      await navigation;
+      if (navigation === this.navigation) {
+        break;
+      }
+    }
+    const sent = send();
+    this.scriptsUnderWay.add(sent);
+    void sent.then(
+      () => this.scriptsUnderWay.delete(sent),
+      () => this.scriptsUnderWay.delete(sent),
+    );
+    return sent;
   }
 
   /** The page's address, from its path on. */
@@ -126,7 +156,7 @@ export class WebKitPage {
     script: Script<Args, Result>,
     ...args: NodeSideArgs<Args>
   ): Promise<NodeSide<Awaited<Result>>> {
-    return this.driver.executeScript(script, ...args);
+    return this.sendScript(() => this.driver.executeScript(script, ...args));
   }
 
   /**
@@ -299,7 +329,15 @@ export class WebKitPage {
     }
   }
 
+  private readonly closeHandlers: (() => void)[] = [];
+
+  /** Runs `handler` when the test is done with the page, before the browser closes. */
+  onClose(handler: () => void): void {
+    this.closeHandlers.push(handler);
+  }
+
   async close(): Promise<void> {
+    this.closeHandlers.forEach((handler) => handler());
     try {
       await this.driver.quit();
     } finally {
@@ -312,6 +350,48 @@ export class WebKitPage {
 /** WebKit's names of roles where they are not ARIA's: its WebDriver calls an `img` "image". */
 const webKitRoles: Record<string, string> = { image: 'img' };
 const ariaRole = (role: string) => webKitRoles[role] ?? role;
+
+/** Waits until `condition` holds in the test (what the emulated native side saw, say). */
+export async function until(what: string, condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + PATIENCE_MS;
+  while (!condition()) {
+    if (Date.now() > deadline) {
+      throw new Error(`Waited ${PATIENCE_MS} ms for ${what}`);
+    }
+    await sleep(50);
+  }
+}
+
+/** A WebKitWebDriver on a free port, and its session of MiniBrowser as an iPhone's Safari. */
+async function startSession(
+  display: string,
+): Promise<{ driver: WebDriver; webDriverProcess: ChildProcess }> {
+  const port = await freePort();
+  const webDriverProcess = spawn(
+    process.env['WEBKIT_DRIVER'] ?? 'WebKitWebDriver',
+    [`--port=${port}`],
+    { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' },
+  );
+  let spawnFailure: Error | undefined;
+  webDriverProcess.on('error', (failure) => (spawnFailure = failure));
+  try {
+    await untilListening(port, webDriverProcess, () => spawnFailure);
+    const driver = await new Builder()
+      .usingServer(`http://127.0.0.1:${port}`)
+      .withCapabilities({
+        browserName: 'MiniBrowser',
+        'webkitgtk:browserOptions': {
+          args: ['--automation', '--full-screen', `--user-agent=${userAgents.iPhone}`],
+        },
+      })
+      .build();
+    await driver.manage().window().setRect(IPHONE_VIEWPORT);
+    return { driver, webDriverProcess };
+  } catch (failure) {
+    webDriverProcess.kill();
+    throw failure;
+  }
+}
 
 function matches(name: string, expected: string | RegExp): boolean {
   return typeof expected === 'string' ? name.trim() === expected : expected.test(name);
