@@ -1,5 +1,5 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -73,7 +73,7 @@ export class WebKitPage {
     // before the driver binds it: then a fresh port, twice at most.
     for (let attempt = 1; ; attempt++) {
       try {
-        const { driver, webDriverProcess } = await startSession(setup.display);
+        const { driver, webDriverProcess } = await startSession(setup);
         return new WebKitPage(driver, webDriverProcess, server, setup);
       } catch (failure) {
         if (attempt === 3 || String(failure).includes(INSTALL_HINT)) {
@@ -363,15 +363,20 @@ export async function until(what: string, condition: () => boolean): Promise<voi
 }
 
 /** A WebKitWebDriver on a free port, and its session of MiniBrowser as an iPhone's Safari. */
-async function startSession(
-  display: string,
-): Promise<{ driver: WebDriver; webDriverProcess: ChildProcess }> {
+async function startSession({
+  display,
+  artifacts,
+}: WebKitSetup): Promise<{ driver: WebDriver; webDriverProcess: ChildProcess }> {
   const port = await freePort();
+  // What the driver and the browser print goes to a log of their own, for a crash's story.
+  mkdirSync(artifacts, { recursive: true });
+  const log = openSync(join(artifacts, `driver-${port}.log`), 'w');
   const webDriverProcess = spawn(
     process.env['WEBKIT_DRIVER'] ?? 'WebKitWebDriver',
     [`--port=${port}`],
-    { env: { ...process.env, DISPLAY: display }, stdio: 'ignore' },
+    { env: { ...process.env, DISPLAY: display }, stdio: ['ignore', log, log] },
   );
+  closeSync(log);
   let spawnFailure: Error | undefined;
   webDriverProcess.on('error', (failure) => (spawnFailure = failure));
   try {
