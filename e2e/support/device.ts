@@ -19,6 +19,12 @@ export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Taps on what opens a page that come less than this long after the tap before are one burst,
+ * which opens one page.
+ */
+export const TAP_BURST_MS = 1000;
+
 /** A page that runs scripts before the app's own: Playwright's, or the WebKit tests'. */
 interface PageWithRecorders {
   addInitScript(script: (fails: boolean) => void, fails?: boolean): unknown;

@@ -7,11 +7,11 @@ import { alertTexts, asFavorite, catalogCard } from '../support/tool-cards';
 import { expect, test } from '../support/webkit/fixtures';
 import { expectScreen, settle } from '../support/webkit/screens';
 import {
+  cardLink,
   confirmAlert,
   expectFavoriteButton,
   storedIds,
   tapFavoriteButton,
-  toolCard,
 } from '../support/webkit/tool-cards';
 import { WebKitPage, until } from '../support/webkit/webkit-page';
 
@@ -63,7 +63,7 @@ describe("the iPhone app's bridge on WebKit", () => {
     iosDevice: device,
   }) => {
     await openAdultsOnTheIphone(page, device);
-    await page.click({ css: 'a', within: toolCard(602) });
+    await page.click(cardLink(602));
     await until('the in-app browser', () => device.callsTo('InAppBrowser').length > 0);
     expect(device.callsTo('InAppBrowser').map(({ method, options }) => [method, options])).toEqual([
       ['open', [catalogCard(602).url, '_blank', constants.BROWSER_URL_STYLE]],

@@ -6,7 +6,7 @@ import { catalogCard } from '../support/tool-cards';
 import { openedWindows, recordedShares } from '../support/webkit/device';
 import { expect, test } from '../support/webkit/fixtures';
 import { expectScreen, settle } from '../support/webkit/screens';
-import { toolCard } from '../support/webkit/tool-cards';
+import { cardLink, toolCard } from '../support/webkit/tool-cards';
 import { WebKitPage } from '../support/webkit/webkit-page';
 
 async function openAdults(page: WebKitPage): Promise<void> {
@@ -24,7 +24,7 @@ describe('opening and sharing on WebKit', () => {
   }) => {
     await recordWindowOpen(page);
     await openAdults(page);
-    await page.click({ css: 'a', within: toolCard(603) });
+    await page.click(cardLink(603));
     await page.waitFor(
       'the tool opened',
       () => (window as unknown as { openedWindows: unknown[] }).openedWindows.length > 0,

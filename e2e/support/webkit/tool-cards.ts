@@ -10,6 +10,9 @@ import { WebKitPage } from './webkit-page';
 export const toolCard = (id: number): string =>
   `${shownScreen} app-tool-card-item:has(img[src="${cardPicture(id)}"])`;
 
+/** The card's picture-and-text link, which opens the tool. */
+export const cardLink = (id: number) => ({ css: 'a.imageAndText', within: toolCard(id) });
+
 /** What the card's Favorite or Unfavorite button reads, once the card is shown. */
 export function favoriteButtonText(page: WebKitPage, id: number): Promise<string> {
   return page.waitFor(

@@ -12,11 +12,15 @@ export class Toasts {
     defineCustomElement();
   }
 
-  /** Shows a toast at the bottom; one shown before under the same `id` makes way for it. */
-  async present(options: ToastOptions & { id: string }): Promise<void> {
+  /**
+   * Shows a toast at the bottom; one shown before under the same `id` makes way for it. Resolves
+   * with the toast once it is shown.
+   */
+  async present(options: ToastOptions & { id: string }): Promise<HTMLIonToastElement> {
     await this.prepare();
     await toastController.dismiss(undefined, undefined, options.id).catch(() => false);
     const toast = await toastController.create({ position: 'bottom', ...options });
     await toast.present();
+    return toast;
   }
 }

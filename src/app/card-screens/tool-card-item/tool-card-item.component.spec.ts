@@ -67,7 +67,7 @@ describe('ToolCardItemComponent', () => {
     ({ family, ripple }) => {
       const { element } = render({}, family);
 
-      const area = element.querySelector('.image-and-text');
+      const area = element.querySelector('.imageAndText');
       expect(area?.classList).toContain('ion-activatable');
       expect(area?.querySelectorAll('ion-ripple-effect')).toHaveLength(ripple);
     },
@@ -103,17 +103,17 @@ describe('ToolCardItemComponent', () => {
   });
 
   it.each([
-    { deviceWidth: 767, spacing: 'phone-margin', stacked: false },
-    { deviceWidth: 768, spacing: 'tablet-margin', stacked: true },
+    { deviceWidth: 767, spacing: 'phoneMargin', stacked: false },
+    { deviceWidth: 768, spacing: 'tabletMargin', stacked: true },
   ])(
     'gives a $deviceWidth-pixel screen the $spacing, and its buttons stacked: $stacked',
     ({ deviceWidth, spacing, stacked }) => {
       const { element } = render({ deviceWidth });
 
-      const area = element.querySelector('.image-and-text');
+      const area = element.querySelector('.imageAndText');
       expect(area?.classList).toContain(spacing);
       expect(area?.classList).not.toContain(
-        spacing === 'phone-margin' ? 'tablet-margin' : 'phone-margin',
+        spacing === 'phoneMargin' ? 'tabletMargin' : 'phoneMargin',
       );
       // The button row stacks by the same breakpoint, from the card's own class.
       expect(element.classList.contains('tablet-layout')).toBe(stacked);

@@ -54,7 +54,7 @@ export class ToolCardItemComponent {
   /** Buttons stacked, and the room under the text for them, by the same breakpoint as the grid. */
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   protected readonly spacingClass = computed(() =>
-    this.tabletLayout() ? 'tablet-margin' : 'phone-margin',
+    this.tabletLayout() ? 'tabletMargin' : 'phoneMargin',
   );
   protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
