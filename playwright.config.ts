@@ -1,15 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { buildCommand, servedDir } from './e2e/support/build-output';
 import { findChromium } from './e2e/support/chromium';
 import type { DeviceFamily } from './e2e/support/emulated-device/emulated-device';
 import { tags } from './e2e/support/tags';
 
 const port = Number(process.env['E2E_PORT'] ?? 4300);
-// The tests run against the production build: www/, or a folder of their own named by
-// E2E_OUTPUT so that several runs can share a machine.
-const outputDir = process.env['E2E_OUTPUT'];
-const build = outputDir ? `npm run build -- --output-path=${outputDir}` : 'npm run build';
-const servedDir = outputDir ? `${outputDir}/browser` : 'www';
 
 // Tags choose each test's projects (see e2e/support/tags.ts), never a file's or a title's name.
 const walk = /monkey\.spec\.ts/;
@@ -66,7 +62,7 @@ export default defineConfig<{ emulatedDevice: DeviceFamily | null }>({
     },
   ],
   webServer: {
-    command: `${build} && node scripts/serve-www.mjs --root ${servedDir} --port ${port}`,
+    command: `${buildCommand} && node scripts/serve-www.mjs --root ${servedDir} --port ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -10,8 +10,8 @@ function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
 
-// Vitest's reports: the app's unit tests and the tests of the scripts.
-for (const report of ['reports/unit.json', 'reports/scripts.json']) {
+// Vitest's reports: the app's unit tests, the tests of the scripts and the WebKit tests.
+for (const report of ['reports/unit.json', 'reports/scripts.json', 'reports/webkit.json']) {
   const vitest = read(report);
   if (vitest) {
     passed += vitest.numPassedTests;

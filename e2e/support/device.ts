@@ -25,8 +25,13 @@ export async function pressBackButton(page: Page): Promise<void> {
  */
 export const TAP_BURST_MS = 1000;
 
+/** A page that runs scripts before the app's own: Playwright's, or the WebKit tests'. */
+interface PageWithRecorders {
+  addInitScript(script: (fails: boolean) => void, fails?: boolean): unknown;
+}
+
 /** Records what the app hands to `window.open`, instead of opening anything. */
-export async function recordWindowOpen(page: Page): Promise<void> {
+export async function recordWindowOpen(page: PageWithRecorders): Promise<void> {
   await page.addInitScript(() => {
     const opened: [string, string][] = [];
     Object.assign(window, { openedWindows: opened });
@@ -44,7 +49,10 @@ export function openedWindows(page: Page): Promise<[string, string][]> {
 }
 
 /** Makes `navigator.share` record what it is given, and succeed or fail as asked. */
-export async function recordShares(page: Page, outcome: 'succeed' | 'fail'): Promise<void> {
+export async function recordShares(
+  page: PageWithRecorders,
+  outcome: 'succeed' | 'fail',
+): Promise<void> {
   await page.addInitScript((fails) => {
     const shares: ShareData[] = [];
     Object.assign(window, { recordedShares: shares });
@@ -64,16 +72,25 @@ export function recordedShares(page: Page): Promise<ShareData[]> {
   return page.evaluate(() => (window as unknown as { recordedShares: ShareData[] }).recordedShares);
 }
 
-/** One shake as the accelerometer reports it: at rest, a jolt on every axis, at rest again. */
-export async function shake(page: Page): Promise<void> {
+/**
+ * One shake as the accelerometer reports it: at rest, a jolt on every axis, at rest again. A
+ * browser without motion events of its own (WebKitGTK has no `DeviceMotionEvent`) gets plain
+ * `devicemotion` events with the same readings.
+ */
+export async function shake(page: {
+  evaluate(script: () => void): Promise<unknown>;
+}): Promise<void> {
   await page.evaluate(() => {
     for (const [x, y, z] of [
       [0.2, 0.3, 9.8],
       [21, -18, 27],
       [0.2, 0.3, 9.8],
     ]) {
+      const accelerationIncludingGravity = { x, y, z };
       window.dispatchEvent(
-        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: { x, y, z } }),
+        typeof DeviceMotionEvent === 'function'
+          ? new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity })
+          : Object.assign(new Event('devicemotion'), { accelerationIncludingGravity }),
       );
     }
   });

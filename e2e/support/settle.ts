@@ -2,6 +2,53 @@ import { Page } from '@playwright/test';
 
 import { ionicInternals } from './ionic-internals';
 
+/** What `isAtRest` is handed: the call it belongs to, and Ionic's classes. */
+export interface RestCheck {
+  call: number;
+  quietFor: number;
+  ionic: { stackedPage: string; pageHidden: string; pageInvisible: string };
+}
+
+/** Run in the page, again and again: true once Ionic has been at rest for `quietFor` ms. */
+export function isAtRest({ call, quietFor, ionic }: RestCheck): boolean {
+  const state = window as unknown as {
+    settleCall?: number;
+    quietSince?: number;
+    outletSize?: number;
+  };
+  if (state.settleCall !== call) {
+    state.settleCall = call;
+    state.quietSince = undefined;
+  }
+  // A screen that is still making its cards, one a frame, is not at rest either.
+  const outletSize = document.querySelectorAll('ion-router-outlet *').length;
+  const growing = outletSize !== state.outletSize;
+  state.outletSize = outletSize;
+  // The menu animates inside its shadow tree, which the document's list leaves out.
+  const roots: (Document | ShadowRoot)[] = [document];
+  for (const host of document.querySelectorAll('ion-menu')) {
+    if (host.shadowRoot) {
+      roots.push(host.shadowRoot);
+    }
+  }
+  const moving = roots.some((root) =>
+    root
+      .getAnimations()
+      .some((animation) => animation.pending || animation.playState === 'running'),
+  );
+  const shownPages = Array.from(document.querySelectorAll(ionic.stackedPage)).filter(
+    (element) =>
+      !element.classList.contains(ionic.pageHidden) &&
+      !element.classList.contains(ionic.pageInvisible),
+  );
+  if (moving || growing || shownPages.length !== 1) {
+    state.quietSince = undefined;
+    return false;
+  }
+  state.quietSince ??= performance.now();
+  return performance.now() - state.quietSince >= quietFor;
+}
+
 let calls = 0;
 
 /**
@@ -12,56 +59,7 @@ let calls = 0;
  */
 export async function settle(page: Page, { quietFor = 60, timeout = 5_000 } = {}): Promise<void> {
   calls += 1;
-  await page.waitForFunction(
-    ({ call, quietFor, ionic }) => {
-      const state = window as unknown as {
-        settleCall?: number;
-        quietSince?: number;
-        outletSize?: number;
-      };
-      if (state.settleCall !== call) {
-        state.settleCall = call;
-        state.quietSince = undefined;
-      }
-      // A screen that is still making its cards, one a frame, is not at rest either.
-      const outletSize = document.querySelectorAll('ion-router-outlet *').length;
-      const growing = outletSize !== state.outletSize;
-      state.outletSize = outletSize;
-      // The menu animates inside its shadow tree, which the document's list leaves out.
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const host of document.querySelectorAll('ion-menu')) {
-        if (host.shadowRoot) {
-          roots.push(host.shadowRoot);
-        }
-      }
-      const moving = roots.some((root) =>
-        root
-          .getAnimations()
-          .some((animation) => animation.pending || animation.playState === 'running'),
-      );
-      const shownPages = Array.from(document.querySelectorAll(ionic.stackedPage)).filter(
-        (element) =>
-          !element.classList.contains(ionic.pageHidden) &&
-          !element.classList.contains(ionic.pageInvisible),
-      );
-      if (moving || growing || shownPages.length !== 1) {
-        state.quietSince = undefined;
-        return false;
-      }
-      state.quietSince ??= performance.now();
-      return performance.now() - state.quietSince >= quietFor;
-    },
-    {
-      call: calls,
-      quietFor,
-      ionic: {
-        stackedPage: ionicInternals.stackedPage,
-        pageHidden: ionicInternals.pageHidden,
-        pageInvisible: ionicInternals.pageInvisible,
-      },
-    },
-    { timeout, polling: 'raf' },
-  );
+  await page.waitForFunction(isAtRest, restCheck(calls, quietFor), { timeout, polling: 'raf' });
 }
 
 /**
@@ -75,4 +73,17 @@ export async function quietPeriod(page: Page): Promise<void> {
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
   await settle(page);
+}
+
+/** The check of call number `call` that waits for `quietFor` quiet milliseconds. */
+export function restCheck(call: number, quietFor: number): RestCheck {
+  return {
+    call,
+    quietFor,
+    ionic: {
+      stackedPage: ionicInternals.stackedPage,
+      pageHidden: ionicInternals.pageHidden,
+      pageInvisible: ionicInternals.pageInvisible,
+    },
+  };
 }

@@ -16,13 +16,21 @@ export const RATING_KEY = 'ratingPromptCounter';
 /** The count as the rating prompt stores it. */
 export const ratingCount = (countdown: number) => JSON.stringify({ countdown });
 
+/** A page that seeds storage before the app's own scripts: Playwright's, or the WebKit tests'. */
+export interface PageWithInitScripts {
+  addInitScript(
+    script: (keyAndValue: readonly [string, string]) => void,
+    arg: readonly [string, string],
+  ): unknown;
+}
+
 const idsOf = (text: string) => (JSON.parse(text) as ToolCard[]).map(({ id }) => id);
 
 /**
  * Stores `value` under `key` before the app first starts in this tab, and only then: a reload
  * finds what the app has stored since.
  */
-async function seedOnce(page: Page, key: string, value: string): Promise<void> {
+async function seedOnce(page: PageWithInitScripts, key: string, value: string): Promise<void> {
   await page.addInitScript(
     ([key, value]) => {
       const seeded = `seeded ${key}`;
@@ -36,7 +44,10 @@ async function seedOnce(page: Page, key: string, value: string): Promise<void> {
 }
 
 /** Stores `records` as the favorites list before the app first starts, and only then. */
-export function seedFavorites(page: Page, records: readonly ToolCard[]): Promise<void> {
+export function seedFavorites(
+  page: PageWithInitScripts,
+  records: readonly ToolCard[],
+): Promise<void> {
   return seedOnce(page, FAVORITES_KEY, JSON.stringify(records));
 }
 
@@ -46,7 +57,7 @@ export function seedFavoritesText(page: Page, text: string): Promise<void> {
 }
 
 /** Stores the rating prompt's use count before the app first starts, and only then. */
-export function seedRatingCountdown(page: Page, countdown: number): Promise<void> {
+export function seedRatingCountdown(page: PageWithInitScripts, countdown: number): Promise<void> {
   return seedOnce(page, RATING_KEY, ratingCount(countdown));
 }
 

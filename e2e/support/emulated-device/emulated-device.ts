@@ -84,6 +84,17 @@ interface Listener {
   eventName: string;
 }
 
+/**
+ * What the native side does to the page, as the native bridge does to its web view: evaluates a
+ * script in it, adds a script that runs before the page's own, and goes back in its history.
+ * Playwright's page, or the WebKit tests' (whose bridge messages come in by `receive`).
+ */
+export interface WebViewChannel {
+  evaluate<Arg>(script: (arg: Arg) => unknown, arg: Arg): Promise<unknown>;
+  addInitScript(script: () => void): Promise<unknown> | void;
+  goBack(): Promise<unknown>;
+}
+
 /** Cordova's `PluginResult.Status.OK`. */
 const CORDOVA_OK = 1;
 /** The callback id of a call that asked for no answer. */
@@ -126,7 +137,7 @@ export class EmulatedDevice {
 
   private constructor(
     readonly family: DeviceFamily,
-    private readonly page: Page,
+    private readonly page: WebViewChannel,
   ) {
     this.app = new AppModel(family === 'ios');
     this.plugins = [
@@ -141,12 +152,29 @@ export class EmulatedDevice {
   }
 
   static async install(page: Page, family: DeviceFamily): Promise<EmulatedDevice> {
-    const device = new EmulatedDevice(family, page);
+    const device = new EmulatedDevice(family, {
+      evaluate: (script, arg) => page.evaluate(script as (arg: unknown) => unknown, arg),
+      addInitScript: (script) => page.addInitScript(script),
+      goBack: () => page.goBack(),
+    });
     await page.exposeBinding(BRIDGE_BINDING, (_source, posted: PostedMessage) =>
       device.receive(posted),
     );
-    await page.addInitScript({ content: bootScript(family, device.plugins, [IN_APP_BROWSER]) });
+    await page.addInitScript({ content: device.bootScript() });
     return device;
+  }
+
+  /**
+   * The native side of a page that hands every bridge message to `receive`: what the page must
+   * run before the app is `bootScript()`.
+   */
+  static over(page: WebViewChannel, family: DeviceFamily): EmulatedDevice {
+    return new EmulatedDevice(family, page);
+  }
+
+  /** What the device puts into the web view before the app's own scripts. */
+  bootScript(): string {
+    return bootScript(this.family, this.plugins, [IN_APP_BROWSER]);
   }
 
   /**
@@ -187,7 +215,7 @@ export class EmulatedDevice {
       await this.page.goBack();
       return;
     }
-    const canGoBack = await this.page.evaluate(() => history.length > 1);
+    const canGoBack = await this.page.evaluate(() => history.length > 1, undefined);
     await this.notifyListeners('App', 'backButton', { canGoBack });
     await this.triggerJSEvent('backbutton', 'document');
   }
@@ -230,7 +258,8 @@ export class EmulatedDevice {
     ).length;
   }
 
-  private receive({ load, sentAt, message }: PostedMessage): void {
+  /** One message that the page's bridge posted to the native side. */
+  receive({ load, sentAt, message }: PostedMessage): void {
     if (!this.loads.has(load)) {
       this.loads.set(load, this.loads.size + 1);
       // A new page has its own callbacks: the old page's listeners are gone with it.
@@ -345,7 +374,7 @@ export class EmulatedDevice {
     );
   }
 
-  private async settle(delivery: Promise<void>): Promise<void> {
+  private async settle(delivery: Promise<unknown>): Promise<void> {
     try {
       await delivery;
     } catch (error) {

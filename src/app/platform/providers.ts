@@ -11,7 +11,7 @@ import {
 } from './key-value-storage';
 import { PluginScreenOrientation, ScreenOrientationService } from './screen-orientation';
 import { BrowserShakeDetector, NativeShakeDetector, ShakeDetector } from './shake-detector';
-import { PluginShareSheet, ShareSheetService } from './share-sheet';
+import { PluginShareSheet, ShareSheetService, WebShareSheet } from './share-sheet';
 import { PluginSplashScreen, SplashScreenService } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
 import { BrowserStoreReview, NativeStoreReview, StoreReview } from './store-review';
@@ -29,7 +29,7 @@ export function provideDeviceServices(): Provider[] {
     provideAdapter(StoreReview, NativeStoreReview, BrowserStoreReview),
     provideAdapter(AppExit, NativeAppExit, BrowserAppExit),
     provideAdapter(AddressOpener, NativeAddressOpener, BrowserAddressOpener),
-    { provide: ShareSheetService, useClass: PluginShareSheet },
+    provideAdapter(ShareSheetService, PluginShareSheet, WebShareSheet),
     { provide: ClipboardService, useClass: WebClipboard },
     provideAdapter(KeyValueStorage, NativeKeyValueStorage, BrowserKeyValueStorage),
   ];

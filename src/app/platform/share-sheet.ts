@@ -21,10 +21,7 @@ export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 's
   factory: () => Share,
 });
 
-/**
- * The Share plugin on every platform: in a browser it is the Web Share API, and rejects where the
- * browser has none. `title` becomes the e-mail subject on both platforms.
- */
+/** The Share plugin, in the iOS and Android apps. `title` becomes the e-mail subject on both. */
 @Injectable()
 export class PluginShareSheet extends ShareSheetService {
   private readonly plugin = inject(SHARE_PLUGIN);
@@ -35,5 +32,27 @@ export class PluginShareSheet extends ShareSheetService {
 
   share({ message, subject }: ShareTexts): Promise<unknown> {
     return this.plugin.share({ title: subject, text: message });
+  }
+}
+
+/**
+ * The Web Share API, in the browser build, called while the page still handles the tap. The
+ * plugin's web part would do the same, but it is fetched by a dynamic import on its first call:
+ * WebKit lets a page share or write the clipboard only in the task of the tap (and what its
+ * promises run), so a first Share that waited for that import was refused there.
+ */
+@Injectable()
+export class WebShareSheet extends ShareSheetService {
+  async canShare(): Promise<boolean> {
+    return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+  }
+
+  async share({ message, subject }: ShareTexts): Promise<unknown> {
+    if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
+      throw new Error('This browser offers no share sheet');
+    }
+    await navigator.share({ title: subject, text: message });
+    // What the plugin reports in a browser: the share sheet tells no more than its success.
+    return {};
   }
 }

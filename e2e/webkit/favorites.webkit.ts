@@ -1,0 +1,106 @@
+import { describe } from 'vitest';
+
+import { seedFavorites } from '../support/stored-values';
+import { alertTexts, asFavorite, catalogListOf, cardPicture } from '../support/tool-cards';
+import { expect, test } from '../support/webkit/fixtures';
+import {
+  expectScreen,
+  openCategory,
+  openFromHome,
+  openMenuEntry,
+  settle,
+  shownScreen,
+} from '../support/webkit/screens';
+import {
+  confirmAlert,
+  expectFavoriteButton,
+  storedIds,
+  tapFavoriteButton,
+  toolCard,
+} from '../support/webkit/tool-cards';
+
+const emptyLine = 'No tools have been added yet.';
+
+describe('cards and favorites on WebKit', () => {
+  test("a category shows its cards in the catalog's order, each with its picture", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openFromHome(page, 'Tools', 'Tools');
+    await openCategory(page, 'Adults');
+    const catalog = catalogListOf('Adults');
+    const titles = await page.waitFor(
+      'every card made',
+      (shown: string, count: number) => {
+        const titles = [...document.querySelectorAll(`${shown} app-tool-card-item h1`)];
+        return titles.length === count && titles.map((title) => title.textContent?.trim());
+      },
+      shownScreen,
+      catalog.length,
+    );
+    expect(titles).toEqual(catalog.map(({ title }) => title));
+    // Each picture, scrolled to as a finger would, is fetched and decoded.
+    for (const { id } of catalog) {
+      const size = await page.waitFor(
+        `card ${id}'s picture`,
+        (card: string) => {
+          const picture = document.querySelector<HTMLImageElement>(`${card} img`);
+          picture?.scrollIntoView({ block: 'center' });
+          return (
+            picture?.complete &&
+            picture.naturalWidth > 0 && [picture.naturalWidth, picture.naturalHeight]
+          );
+        },
+        toolCard(id),
+      );
+      expect(size, cardPicture(id)).toEqual([800, 450]);
+    }
+  });
+
+  test('Favorite and Unfavorite tell their change by their alerts, and the list outlives a reload', async ({
+    page,
+  }) => {
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await settle(page);
+    expect(await storedIds(page)).toBeNull();
+    await tapFavoriteButton(page, 603);
+    await confirmAlert(page, ...alertTexts.add);
+    await expectFavoriteButton(page, 603, 'Unfavorite');
+    expect(await storedIds(page)).toEqual([603]);
+
+    await page.reload();
+    await expectScreen(page, 'Adults');
+    await expectFavoriteButton(page, 603, 'Unfavorite');
+    await openMenuEntry(page, 'Favorite Tools');
+    await expectScreen(page, 'Favorite Tools');
+    await settle(page);
+    await expectFavoriteButton(page, 603, 'Unfavorite');
+    await tapFavoriteButton(page, 603);
+    await confirmAlert(page, ...alertTexts.remove);
+    await page.waitFor(
+      'the empty line',
+      (shown: string, line: string) => document.querySelector(shown)?.textContent?.includes(line),
+      shownScreen,
+      emptyLine,
+    );
+    expect(await storedIds(page)).toEqual([]);
+  });
+
+  test('a change made in another window shows at once on the screen shown', async ({ page }) => {
+    await seedFavorites(page, [asFavorite(302)]);
+    await page.goto('/favorite-tools');
+    await expectScreen(page, 'Favorite Tools');
+    await expectFavoriteButton(page, 302, 'Unfavorite');
+    const favoritesWindow = await page.openSecondWindow('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await settle(page);
+    await tapFavoriteButton(page, 603);
+    await confirmAlert(page, ...alertTexts.add);
+    expect(await storedIds(page)).toEqual([302, 603]);
+
+    await page.switchToWindow(favoritesWindow);
+    await expectFavoriteButton(page, 603, 'Unfavorite');
+    await expectFavoriteButton(page, 302, 'Unfavorite');
+  });
+});

@@ -1,0 +1,83 @@
+import { describe } from 'vitest';
+
+import { toolCategories } from '../../src/app/mock/constants';
+import { toolCatalog } from '../../src/app/services/tool-catalog.data';
+import { recordWindowOpen } from '../support/device';
+import { ionicInternals } from '../support/ionic-internals';
+import { openedWindows } from '../support/webkit/device';
+import { expect, test } from '../support/webkit/fixtures';
+import { expectScreen, settle, shownScreen } from '../support/webkit/screens';
+import { WebKitPage } from '../support/webkit/webkit-page';
+
+const searchField = { role: 'searchbox', name: 'Find a tool', within: shownScreen } as const;
+
+/** Waits until the search's summary, read out to a screen reader, says `text`. */
+async function expectSummary(page: WebKitPage, text: string): Promise<void> {
+  const summary = await page.find({ role: 'status', within: shownScreen });
+  await page.waitFor(
+    `the summary "${text}"`,
+    (summary: Element, text: string) => summary.textContent?.trim() === text,
+    summary,
+    text,
+  );
+}
+
+/** The category entries that the Tools screen shows. */
+async function shownCategories(page: WebKitPage): Promise<string[]> {
+  const names = Object.values(toolCategories);
+  const shown: string[] = [];
+  for (const name of names) {
+    if ((await page.findAll({ role: 'button', name, within: shownScreen })).length > 0) {
+      shown.push(name);
+    }
+  }
+  return shown;
+}
+
+async function openTools(page: WebKitPage): Promise<void> {
+  await page.goto('/tool-list');
+  await expectScreen(page, 'Tools');
+  await settle(page);
+}
+
+describe('the search on WebKit', () => {
+  test('a match is listed, and its tap opens the tool while the search stays', async ({ page }) => {
+    await recordWindowOpen(page);
+    await openTools(page);
+    const [tool, ...others] = Object.values(toolCatalog)
+      .flat()
+      .filter(({ title, description, suitable }) =>
+        ['tinnitus', 'night'].every((word) =>
+          `${title} ${description} ${suitable}`.toLowerCase().includes(word),
+        ),
+      );
+    expect(others).toEqual([]);
+
+    await page.fill(searchField, 'night tinnitus');
+    await expectSummary(page, '1 tool found');
+    expect(await shownCategories(page)).toEqual([]);
+    await page.click({ role: 'button', name: new RegExp(`^${tool.title}`), within: shownScreen });
+    await page.waitFor(
+      'the tool opened',
+      () => (window as unknown as { openedWindows: unknown[] }).openedWindows.length > 0,
+    );
+    expect(await openedWindows(page)).toEqual([[tool.url, '_blank']]);
+    await expectScreen(page, 'Tools');
+    const field = await page.find(searchField);
+    expect(await field.getAttribute('value')).toBe('night tinnitus');
+  });
+
+  test('no match says so; clearing the field brings the six categories back', async ({ page }) => {
+    await openTools(page);
+    expect(await shownCategories(page)).toHaveLength(6);
+    await page.fill(searchField, 'stethoscope');
+    await expectSummary(page, 'No tools match “stethoscope”. Try another word.');
+    expect(await shownCategories(page)).toEqual([]);
+
+    await page.click({ css: ionicInternals.searchbarClear, within: shownScreen });
+    await expectSummary(page, '');
+    const field = await page.find(searchField);
+    expect(await field.getAttribute('value')).toBe('');
+    expect(await shownCategories(page)).toEqual(Object.values(toolCategories));
+  });
+});
