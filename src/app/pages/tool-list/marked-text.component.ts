@@ -7,13 +7,9 @@ import { TextPart } from './tool-search';
   // An attribute on the element that holds the text, which adds no element of its own.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: '[appMarkedText]',
-  template: `@for (part of appMarkedText(); track part) {
-    @if (part.marked) {
-      <mark>{{ part.text }}</mark>
-    } @else {
-      {{ part.text }}
-    }
-  }`,
+  // On one line: the parts' own text, and not a blank more, is the text shown and read.
+  // prettier-ignore
+  template: `@for (part of appMarkedText(); track part) {@if (part.marked) {<mark>{{ part.text }}</mark>} @else {{{ part.text }}}}`,
   /*
    * On the screen's tint, which keeps the text's contrast in both schemes (above 7:1), and in the
    * text's full colour, so that the words stand out of a dimmed description too.

@@ -20,10 +20,10 @@ import { constants, toolCategories } from '../../mock/constants';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { MarkedTextComponent } from './marked-text.component';
-import { ToolSearch, catalogTools, contextBeforeMatch } from './tool-search';
+import { ToolSearch, catalogTools, lineLengthOf } from './tool-search';
 
 /** What a description's lines leave of the results' column: the entry's insets and its cue. */
-const ENTRY_INSETS_PX = 80;
+const ENTRY_INSETS_PX = 64;
 /** The description's type, the theme's small size (`--app-font-size-sm`), in `rem`. */
 const DESCRIPTION_TYPE_REM = 0.875;
 
@@ -95,10 +95,10 @@ export class ToolListPage implements AfterViewInit {
   );
 
   readonly query = signal('');
-  /** How much of a description may stand before its first match, for the lines as wide as now. */
-  private readonly contextBefore = signal<number | undefined>(undefined);
+  /** How many letters a line of a description holds, as wide and large as the lines are now. */
+  private readonly lineLength = signal<number | undefined>(undefined);
   /** The matches of the query as typed; undefined while it holds no word, when the categories show. */
-  readonly found = computed(() => this.search.find(this.query(), this.contextBefore()));
+  readonly found = computed(() => this.search.find(this.query(), this.lineLength()));
   /** A query that finds nothing: the screen says so, and shows the categories below. */
   protected readonly noMatch = computed(() => this.found()?.length === 0);
   /** What the screen reader is told after each change of the query, and what shows above the list. */
@@ -147,8 +147,8 @@ export class ToolListPage implements AfterViewInit {
 
   protected searchFor(event: Event): void {
     const rootType = parseFloat(getComputedStyle(document.documentElement).fontSize);
-    this.contextBefore.set(
-      contextBeforeMatch(
+    this.lineLength.set(
+      lineLengthOf(
         this.resultsColumn().nativeElement.clientWidth - ENTRY_INSETS_PX,
         DESCRIPTION_TYPE_REM * rootType,
       ),

@@ -4,7 +4,7 @@ import {
   TextPart,
   ToolSearch,
   catalogTools,
-  contextBeforeMatch,
+  lineLengthOf,
   searchWords,
 } from './tool-search';
 
@@ -95,16 +95,17 @@ describe('what a match shows', () => {
   });
 
   it('shows a description from a few words before its first match, or whole from its start', () => {
-    const goals = (context?: number) => search.find('goals', context)?.find(({ id }) => id === 7);
+    const goals = (lineLength?: number) =>
+      search.find('goals', lineLength)?.find(({ id }) => id === 7);
     expect(goals()?.descriptionCut).toBe(true);
     expect(read(goals()?.description)).toBe('you, and which [goals] would you set?');
     expect(read(goals(24)?.description)).toBe('most to you, and which [goals] would you set?');
-    expect(goals(70)).toMatchObject({ descriptionCut: false });
-    expect(read(goals(70)?.description)).toBe(
+    expect(goals(27)).toMatchObject({ descriptionCut: false });
+    expect(read(goals(27)?.description)).toBe(
       'Which conversations and places matter most to you, and which [goals] would you set?',
     );
 
-    const places = search.find('places', 24)?.find(({ id }) => id === 7);
+    const places = shown('places', 7);
     expect(places).toMatchObject({ descriptionCut: false });
     expect(read(places?.description)).toBe(
       'Which conversations and [places] matter most to you, and which goals would you set?',
@@ -115,11 +116,11 @@ describe('what a match shows', () => {
   });
 
   it.each([
-    { lines: 'a phone at the usual text size', width: 310, type: 14, context: 66 },
-    { lines: 'the narrowest phone at twice the text size', width: 240, type: 28, context: 25 },
-    { lines: 'a sliver', width: 40, type: 28, context: 16 },
-  ])('keeps about a line and a half before the match on $lines', ({ width, type, context }) => {
-    expect(contextBeforeMatch(width, type)).toBe(context);
+    { lines: 'a phone at the usual text size', width: 326, type: 14, letters: 46 },
+    { lines: 'the narrowest phone at twice the text size', width: 256, type: 28, letters: 18 },
+    { lines: 'a sliver', width: 40, type: 28, letters: 16 },
+  ])('reckons $letters letters a line on $lines', ({ width, type, letters }) => {
+    expect(lineLengthOf(width, type)).toBe(letters);
   });
 
   it('shows the "Suitable for" text only where a word of the query is found there alone', () => {

@@ -64,25 +64,22 @@ export function searchWords(text: string): string[] {
   return wordsOf(text).map(({ folded }) => folded);
 }
 
-/** The least of the description kept before its first match: a word or two. */
-const LEAST_CONTEXT = 16;
+/** The letters of the shortest line of a description: at twice the text size, 320 px wide. */
+const SHORTEST_LINE = 16;
 
 /**
- * How many characters of a description may come before its first match, for lines `lineWidth`
- * pixels wide in type of `fontSize` pixels: about a line and a half, so that the match stays in
- * the first two of the three lines shown, and the description is shown from its start wherever
- * the match lies that near it. A letter takes about half its type size on average.
+ * About how many letters a line of the description holds, `lineWidth` pixels wide in type of
+ * `fontSize` pixels: a letter takes a little less than half its type size on average.
  */
-export function contextBeforeMatch(lineWidth: number, fontSize: number): number {
-  const lineLength = lineWidth / (fontSize / 2);
-  return Math.max(LEAST_CONTEXT, Math.floor(1.5 * lineLength));
+export function lineLengthOf(lineWidth: number, fontSize: number): number {
+  return Math.max(SHORTEST_LINE, Math.floor(lineWidth / (fontSize / 2)));
 }
 
 /** The matching of one query: which words it finds, and how a text shows them. */
 class Query {
   constructor(
     private readonly wanted: readonly string[],
-    private readonly contextBefore: number,
+    private readonly lineLength: number,
   ) {}
 
   /** Whether the word begins with a word of the query, typed as far as the user has got. */
@@ -119,14 +116,18 @@ class Query {
     return parts;
   }
 
-  /** Where the description is shown from: a few words before its first match, or its start. */
+  /**
+   * Where the description is shown from, of the three lines shown: its start, where its first
+   * match ends within two lines and a half (the rest of the third is slack for the wrapping);
+   * else the words of about a line before the match, which then begins in the first two lines.
+   */
   snippetStart(words: readonly Word[]): number {
     const first = words.findIndex(({ folded }) => this.finds(folded));
-    if (first <= 0) {
+    if (first <= 0 || words[first].end <= 2.5 * this.lineLength) {
       return 0;
     }
     let start = first;
-    while (start > 0 && words[first].start - words[start - 1].start <= this.contextBefore) {
+    while (start > 0 && words[first].start - words[start - 1].start <= this.lineLength) {
       start--;
     }
     return words[start].start;
@@ -203,14 +204,14 @@ export class ToolSearch {
 
   /**
    * Undefined for a query that holds no word yet: there is nothing to look for. A description is
-   * shown from at most `contextBefore` characters before its first match (`contextBeforeMatch`).
+   * shown as lines of `lineLength` letters show it (`lineLengthOf`).
    */
-  find(text: string, contextBefore = LEAST_CONTEXT): FoundTool[] | undefined {
+  find(text: string, lineLength = SHORTEST_LINE): FoundTool[] | undefined {
     const wanted = searchWords(text);
     if (wanted.length === 0) {
       return undefined;
     }
-    const query = new Query(wanted, contextBefore);
+    const query = new Query(wanted, lineLength);
     const found = this.tools.flatMap((tool) => {
       const card = tool.cards.find(({ description, suitable }) =>
         query.allIn([...tool.title.folded, ...description.folded, ...suitable.folded]),
