@@ -7,6 +7,7 @@ import {
   expectScreenOf,
   mainScreens,
   openSideMenu,
+  searchTools,
   twoStoredFavorites,
   visiblePage,
 } from './support/screens';
@@ -17,6 +18,18 @@ import { asFavorite } from './support/tool-cards';
 
 const screens: Screen[] = [
   ...mainScreens,
+  {
+    name: 'Tools with the matches of a search',
+    path: '/tool-list',
+    title: 'Tools',
+    open: (page) => searchTools(page, 'hearing aid'),
+  },
+  {
+    name: 'Tools with a search that matches nothing',
+    path: '/tool-list',
+    title: 'Tools',
+    open: (page) => searchTools(page, 'zebra'),
+  },
   {
     name: 'the side menu',
     path: '/tool-list',
