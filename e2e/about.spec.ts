@@ -1,5 +1,5 @@
 import { constants } from '../src/app/mock/constants';
-import { openedWindows, recordWindowOpen, userAgents } from './support/device';
+import { TAP_BURST_MS, openedWindows, recordWindowOpen, userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
 import { buttonNamed, expectScreen, visiblePage } from './support/screens';
 
@@ -31,6 +31,7 @@ test.describe('About', () => {
 
   test('opens the institute’s website in a window of its own at each tap', async ({ page }) => {
     await recordWindowOpen(page);
+    await page.clock.install();
     await page.goto('/about');
     await expectScreen(page, 'About');
     const button = visiblePage(page).locator('ion-button', { hasText: 'Velor Institute website' });
@@ -43,6 +44,8 @@ test.describe('About', () => {
     await expect(icon).toHaveAttribute('aria-hidden', 'true');
 
     await button.click();
+    // The next tap, once the user is back from the browser.
+    await page.clock.fastForward(TAP_BURST_MS);
     await button.click();
 
     expect(await openedWindows(page)).toEqual([

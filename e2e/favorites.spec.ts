@@ -136,9 +136,10 @@ test.describe('the list', () => {
       'Counseling for Adults',
       null,
     ]);
-    await expect(toolCard(page, 613).locator('.image-and-text')).toHaveAccessibleName(
-      new RegExp(`^${catalogCard(613).title} .*Adults`),
-    );
+    // The link is named by the title; the category begins what it is described by.
+    const link = toolCard(page, 613).getByRole('link');
+    await expect(link).toHaveAccessibleName(catalogCard(613).title);
+    await expect(link).toHaveAccessibleDescription(/^Adults /);
     expect(await storedText(page, FAVORITES_KEY)).toBe(JSON.stringify(records));
   });
 
@@ -297,7 +298,7 @@ test('lays out the cards as the category screens do, the odd last one alone on t
   expect(second.x).toBeGreaterThanOrEqual(first.right);
   expect(third.x).toBe(first.x);
   expect(third.y).toBeGreaterThanOrEqual(first.bottom);
-  for (const area of await visiblePage(page).locator('.image-and-text').all()) {
+  for (const area of await visiblePage(page).locator('.imageAndText').all()) {
     await expect(area).toHaveCSS('margin-bottom', '96px');
   }
 });

@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { pressBackButton } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
+  buttonNamed,
   expectHome,
   expectScreen,
   goBack,
@@ -79,15 +80,15 @@ test.describe('the side menu marks the screen shown as the current page', () => 
     }
   });
 
-  test('marks no entry on a category opened by its address, even one named like an entry', async ({
+  test('marks Home, not the entry, for a category address named like an entry, which leads Home', async ({
     page,
   }) => {
     await page.goto('/tool-card/about');
-    await expectScreen(page, 'about');
-    await expectCurrentEntry(page, undefined);
-
-    await openMenuEntry(page, 'Home');
     await expectHome(page);
     await expectCurrentEntry(page, 'Home');
+
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+    await expectCurrentEntry(page, 'About');
   });
 });

@@ -123,8 +123,8 @@ function observe(page: Page): Promise<Observation> {
           (window as unknown as { realStorage?: Storage }).realStorage ?? localStorage
         ).getItem(key),
         cards: Array.from(shown?.querySelectorAll('app-tool-card-item') ?? [], (item) => ({
-          picture: item.querySelector('.image-and-text img')?.getAttribute('src') ?? '',
-          title: text(item.querySelector('.image-and-text h1')),
+          picture: item.querySelector('.imageAndText img')?.getAttribute('src') ?? '',
+          title: text(item.querySelector('.imageAndText h1')),
           buttons: Array.from(item.querySelectorAll('ion-button'), text),
         })),
         emptyLine: Array.from(shown?.querySelectorAll('p') ?? []).some(
@@ -357,7 +357,7 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
       {
         name: `open card ${id}`,
         weight: 1,
-        run: () => cardItem(index).locator('.image-and-text h1').click(),
+        run: () => cardItem(index).locator('.imageAndText h1').click(),
       },
       buttons.includes('Unfavorite')
         ? { name: `unfavorite card ${id}`, weight: 4, run: () => makeChange(index, 'remove', id) }

@@ -1,3 +1,4 @@
+import { toolCategories } from '../src/app/mock/constants';
 import { expect, test } from './support/fixtures';
 import {
   buttonNamed,
@@ -134,6 +135,45 @@ test.describe('addresses the routes do not match show Home, alone in the stack',
       await expectHome(page);
       await expect(page).toHaveURL(/\/signin$/);
       await expect(stackedPages(page)).toHaveCount(1);
+    });
+  }
+});
+
+test.describe('a cards address names one of the six categories, exactly, or leads Home', () => {
+  test('each of the six names, as the catalog spells it, opens its cards', async ({ page }) => {
+    for (const category of Object.values(toolCategories)) {
+      await page.goto(`/tool-card/${encodeURIComponent(category)}`);
+      await expectScreen(page, category);
+      await expect(visiblePage(page).locator('app-tool-card-item').first()).toBeVisible();
+    }
+  });
+
+  for (const address of [
+    '/tool-card/Nonexistent',
+    '/tool-card/adults',
+    '/tool-card/Counseling%20for%20adults',
+    '/tool-card/%3Cscript%3E',
+    '/tool-card/constructor',
+  ]) {
+    test(`"${address}" is replaced by Home, and nothing shows or logs its name`, async ({
+      page,
+    }) => {
+      const name = decodeURIComponent(address.slice('/tool-card/'.length));
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+      await page.goto('/about');
+      await expectScreen(page, 'About');
+
+      await page.goto(address);
+
+      await expectHome(page);
+      await expect(page).toHaveURL(/\/signin$/);
+      await expect(stackedPages(page)).toHaveCount(1);
+      await expect(page.getByText(name, { exact: true })).toHaveCount(0);
+      expect(lines.filter((line) => line.includes(name) || !line.startsWith('log:'))).toEqual([]);
+      // The address itself is gone from the history: back returns to the screen before it.
+      await page.goBack();
+      await expectScreen(page, 'About');
     });
   }
 });

@@ -149,13 +149,13 @@ test.describe('rating prompt on shake', () => {
   });
 
   for (const [family, address] of [
-    ['iPhone', 'https://apps.apple.com/app/id0000000000'],
+    ['iPhone', 'https://apps.apple.com/app/id0000000000?action=write-review'],
     ['Android', 'https://play.google.com/store/apps/details?id=example.velor.tools'],
   ] as const) {
     test.describe(`on ${family === 'iPhone' ? 'an iPhone' : 'Android'}`, () => {
       test.use({ userAgent: userAgents[family] });
 
-      test('"Rate It Now" opens the store\'s page of the app and ends the prompting', async ({
+      test('"Rate It Now" opens the store\'s page for a review of the app and ends the prompting', async ({
         page,
         logs,
       }) => {

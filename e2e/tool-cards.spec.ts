@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import { constants } from '../src/app/mock/constants';
 import { categoryOfTool } from '../src/app/services/tool-catalog.data';
 import {
+  TAP_BURST_MS,
   openedWindows,
   recordShares,
   recordWindowOpen,
@@ -11,9 +12,9 @@ import {
 } from './support/device';
 import { expect, test } from './support/fixtures';
 import { backButton, categoryEntry, expectScreen, visiblePage } from './support/screens';
-import { settle } from './support/settle';
 import { channels, contrast } from './support/colors';
 import { phones, setInsets } from './support/safe-areas';
+import { quietPeriod, settle } from './support/settle';
 import { seedFavorites, storedFavoriteIds } from './support/stored-values';
 import {
   FAVORITE_BUTTON,
@@ -73,41 +74,23 @@ test.describe('a tool card', () => {
     );
   });
 
-  test('opens the tool’s page from its picture or its text, and stays on the screen', async ({
+  test('opens the tool’s page from its picture or its text, once a burst of taps, and stays on the screen', async ({
     page,
   }) => {
     await recordWindowOpen(page);
+    await page.clock.install();
     await openCategory(page, adults, 'Adults');
     const card = toolCard(page, 602);
+    const opened = [catalogCard(602).url, '_blank'];
 
-    await card.locator('img').click();
-    await card.locator('.tool-description').click();
+    await card.locator('img').click({ clickCount: 3 });
+    expect(await openedWindows(page)).toEqual([opened]);
+    await page.clock.fastForward(TAP_BURST_MS);
+    await card.locator('.tool-description').click({ clickCount: 3 });
 
-    const url = catalogCard(602).url;
-    expect(await openedWindows(page)).toEqual([
-      [url, '_blank'],
-      [url, '_blank'],
-    ]);
+    expect(await openedWindows(page)).toEqual([opened, opened]);
     await expect(page).toHaveURL(/\/tool-card\/Adults$/);
   });
-
-  for (const [path, name] of [
-    ['/tool-card/Elsewhere', 'Elsewhere'],
-    // One letter's case away from a category's name.
-    ['/tool-card/Counseling%20for%20adults', 'Counseling for adults'],
-  ]) {
-    test(`a name outside the six categories, "${name}", shows its name over an empty grid`, async ({
-      page,
-    }) => {
-      await openCategory(page, path, name);
-      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
-
-      await page.reload();
-
-      await expectScreen(page, name);
-      await expect(visiblePage(page).locator('app-tool-card-item')).toHaveCount(0);
-    });
-  }
 });
 
 test.describe('favorites from the cards', () => {
@@ -402,8 +385,8 @@ test.describe('the grid', () => {
   });
 
   for (const { width, spacing, margin, columns } of [
-    { width: 767, spacing: 'phone-margin', margin: '48px', columns: 1 },
-    { width: 768, spacing: 'tablet-margin', margin: '96px', columns: 2 },
+    { width: 767, spacing: 'phoneMargin', margin: '48px', columns: 1 },
+    { width: 768, spacing: 'tabletMargin', margin: '96px', columns: 2 },
   ]) {
     test(`gives a ${width}-pixel screen the ${spacing} and ${columns} column(s)`, async ({
       page,
@@ -411,7 +394,7 @@ test.describe('the grid', () => {
       await page.setViewportSize({ width, height: 1000 });
       await openCategory(page, adults, 'Adults');
 
-      const areas = visiblePage(page).locator('.image-and-text');
+      const areas = visiblePage(page).locator('.imageAndText');
       for (const area of await areas.all()) {
         await expect(area).toHaveClass(new RegExp(`\\b${spacing}\\b`));
         await expect(area).toHaveCSS('margin-bottom', margin);
@@ -469,13 +452,15 @@ test.describe('sharing', () => {
       );
     });
 
-    test('copies the link and says so', async ({ page, context }) => {
+    test('copies the link and says so, once for a burst of taps', async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await openCategory(page, adults, 'Adults');
 
-      await shareButton(toolCard(page, 603)).click();
+      await shareButton(toolCard(page, 603)).click({ clickCount: 3 });
 
       await expect(page.locator('ion-toast')).toContainText('Link copied');
+      await quietPeriod(page);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(catalogCard(603).url);
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
@@ -665,7 +650,7 @@ test.describe('a card says it opens', () => {
       }) => {
         await recordWindowOpen(page);
         await openCategory(page, adults, 'Adults');
-        const area = toolCard(page, 602).locator('.image-and-text');
+        const area = toolCard(page, 602).locator('.imageAndText');
         const highlight = () =>
           area.evaluate((element) => Number(getComputedStyle(element, '::after').opacity));
         const ripples = () =>

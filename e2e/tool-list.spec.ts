@@ -15,6 +15,7 @@ import {
   visiblePage,
 } from './support/screens';
 import { ionicInternals } from './support/ionic-internals';
+import { quietPeriod } from './support/settle';
 import { tags } from './support/tags';
 
 const groups = [
@@ -487,7 +488,7 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await expect(summary(page)).toHaveText('');
   });
 
-  test('a match opens its tool in the in-app browser, as its card does, and the screen stays', async ({
+  test('a match opens its tool in the in-app browser, as its card does, once a burst of taps, and the screen stays', async ({
     page,
     nativeSide,
   }) => {
@@ -497,9 +498,11 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
 
     await searchField(page).fill('night tinnitus');
     await expect(results(page)).toHaveCount(1);
-    await results(page).click();
+    await results(page).click({ clickCount: 3 });
 
     await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([tool.url]);
+    await quietPeriod(page);
+    expect(await openedAddresses(page, nativeSide)).toEqual([tool.url]);
     await expectScreen(page, 'Tools');
     await expect(searchField(page)).toHaveValue('night tinnitus');
   });

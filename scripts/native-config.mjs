@@ -25,13 +25,28 @@ export async function readBuildConfig(root) {
 }
 
 /**
+ * Java's reserved words and literals, none of which a package name may hold as a part: the
+ * activity's `package` line would not compile.
+ */
+const JAVA_KEYWORDS = new Set(
+  `abstract assert boolean break byte case catch char class const continue default do double else
+  enum extends false final finally float for goto if implements import instanceof int interface
+  long native new null package private protected public return short static strictfp super switch
+  synchronized this throw throws transient true try void volatile while`.split(/\s+/),
+);
+
+/**
  * The values as the native projects need them, or an error naming what no store would take. An
  * id must be both a Java package and an iOS bundle id: letters, digits and dots, each part
- * starting with a letter.
+ * starting with a letter and none a Java keyword.
  */
 export function nativeValues({ appId, appName, version, buildNumber }) {
   if (typeof appId !== 'string' || !/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(appId)) {
     throw new Error(`appId "${appId}" is not an id both stores accept (such as "org.example.app")`);
+  }
+  const keyword = appId.split('.').find((part) => JAVA_KEYWORDS.has(part));
+  if (keyword) {
+    throw new Error(`appId "${appId}" has the Java keyword "${keyword}" as a part`);
   }
   if (typeof appName !== 'string' || !appName.trim() || /[\r\n]/.test(appName)) {
     throw new Error(`appName "${appName}" is not a one-line name`);

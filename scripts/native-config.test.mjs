@@ -114,6 +114,10 @@ describe('npm run native:configure', () => {
     [{ appId: 'org.example.hearing-tools' }, /appId/],
     [{ appId: 'org.example.1tools' }, /appId/],
     [{ appId: 'org.example.tools"; rm' }, /appId/],
+    // A Java keyword as a part breaks the activity's `package` line.
+    [{ appId: 'org.example.new' }, /keyword "new"/],
+    [{ appId: 'int.example.tools' }, /keyword "int"/],
+    [{ appId: 'org.true.tools' }, /keyword "true"/],
     [{ appName: ' ' }, /appName/],
     [{ appName: 'Two\nlines' }, /appName/],
     [{ version: '1.2.3.4' }, /version/],
@@ -124,4 +128,11 @@ describe('npm run native:configure', () => {
   ])('refuses %o, which no store would take', (change, message) => {
     expect(() => nativeValues({ ...released, ...change })).toThrow(message);
   });
+
+  it.each(['org.example.newTools', 'org.example.New', 'org.classic.tools'])(
+    'takes "%s", whose parts only hold a keyword\'s letters',
+    (appId) => {
+      expect(nativeValues({ ...released, appId }).appId).toBe(appId);
+    },
+  );
 });

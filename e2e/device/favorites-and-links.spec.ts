@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { constants } from '../../src/app/mock/constants';
+import { TAP_BURST_MS } from '../support/device';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, test } from '../support/fixtures';
 import { expectScreen, openMenuEntry, visiblePage } from '../support/screens';
@@ -90,16 +91,18 @@ test.describe('favorites kept in the device preferences', { tag: tags.devicesOnl
 });
 
 test.describe('links on the device', { tag: tags.devicesOnly }, () => {
-  test('a card opens its page in the in-app browser with the platform’s options, and stays', async ({
+  test('a card opens its page in the in-app browser with the platform’s options, once a burst of taps, and stays', async ({
     page,
     device,
   }) => {
+    await page.clock.install();
     await page.goto('/tool-card/Adults');
     await expectScreen(page, 'Adults');
     const card = toolCard(page, 602);
 
-    await card.locator('img').click();
-    await card.locator('.tool-description').click();
+    await card.locator('img').click({ clickCount: 3 });
+    await page.clock.fastForward(TAP_BURST_MS);
+    await card.locator('.tool-description').click({ clickCount: 3 });
 
     const url = catalogCard(602).url;
     await expect

@@ -5,10 +5,12 @@ import { expect, test } from '../support/fixtures';
 import { expectHome } from '../support/screens';
 import { quietPeriod } from '../support/settle';
 import { keepRatingCountdown, keptRatingCountdown } from '../support/stored-values';
-import { alertHeaded } from '../support/tool-cards';
+import { alertHeaded, tapBesideTheAlert } from '../support/tool-cards';
 import { tags } from '../support/tags';
 
 const likeQuestion = 'Do you like using Velor Tools';
+/** How long a write to Preferences may take before it counts as not saved. */
+const WRITE_LIMIT_MS = 2000;
 const ratingQuestion = 'Would you mind rating Velor Tools?';
 
 /** Starts the app on Home and waits until it watches for shakes. */
@@ -55,6 +57,77 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
 
     await expect(alertHeaded(page, likeQuestion)).toBeVisible();
   });
+
+  test('counts no shake while the app is in the background, and each one once it is back', async ({
+    page,
+    device,
+  }) => {
+    await startOnHome(page, device);
+    await device.shakeDevice();
+    await expect.poll(() => keptRatingCountdown(device)).toBe(1);
+
+    await device.notifyListeners('App', 'pause');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(0);
+    await device.shakeDevice();
+    await device.notifyListeners('App', 'resume');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+    await device.shakeDevice();
+
+    await expect.poll(() => keptRatingCountdown(device)).toBe(2);
+    await quietPeriod(page);
+    expect(keptRatingCountdown(device)).toBe(2);
+  });
+
+  test('three shakes at once are counted one after another, each on the count the one before stored', async ({
+    page,
+    device,
+  }) => {
+    await startOnHome(page, device);
+    device.preferences.hold('set');
+
+    await Promise.all([device.shakeDevice(), device.shakeDevice(), device.shakeDevice()]);
+    await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+    await quietPeriod(page);
+    expect(device.callsTo('Preferences', 'set')).toHaveLength(1);
+    await device.preferences.answerHeld('set');
+
+    await expect.poll(() => keptRatingCountdown(device)).toBe(3);
+    expect(device.callsTo('Preferences', 'set')).toHaveLength(3);
+  });
+
+  // The fifth shake's count is on its way when the prompt is dismissed beside it: answered in
+  // time it counts, and the dismissal puts the prompt off; answered too late it does not count.
+  for (const { when, late, kept, shakesToPrompt } of [
+    { when: 'before the limit', late: false, kept: 0, shakesToPrompt: 5 },
+    { when: 'after the limit', late: true, kept: 4, shakesToPrompt: 1 },
+  ]) {
+    test(`a dismissal waits for the count's write, answered ${when}, and the prompt comes again`, async ({
+      page,
+      device,
+    }) => {
+      await page.clock.install();
+      keepRatingCountdown(device, 4);
+      await startOnHome(page, device);
+      device.preferences.hold('set');
+      await device.shakeDevice();
+      const question = alertHeaded(page, likeQuestion);
+      await expect(question).toBeVisible();
+      await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+      if (late) {
+        await page.clock.fastForward(WRITE_LIMIT_MS);
+      }
+
+      await tapBesideTheAlert(page);
+      await expect(question).toBeHidden();
+      await device.preferences.answerHeld('set');
+
+      await expect.poll(() => keptRatingCountdown(device)).toBe(kept);
+      for (let count = 1; count <= shakesToPrompt; count++) {
+        await device.shakeDevice();
+      }
+      await expect(question).toBeVisible();
+    });
+  }
 
   test('"Yes!" and "Rate It Now" open the store\'s write-review page through the system', async ({
     page,

@@ -71,6 +71,26 @@ test.describe('start-up on the device', { tag: tags.devicesOnly }, () => {
     });
   }
 
+  test('the status bar takes the default style again each time the scheme changes', async ({
+    page,
+    device,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expectHome(page);
+    await expect.poll(() => device.callsTo('SystemBars', 'setStyle')).toHaveLength(1);
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => device.callsTo('SystemBars', 'setStyle')).toHaveLength(2);
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await expect
+      .poll(() => device.callsTo('SystemBars').map(({ method, options }) => [method, options]))
+      .toEqual(
+        Array.from({ length: 3 }, () => ['setStyle', { style: 'DEFAULT', bar: 'StatusBar' }]),
+      );
+  });
+
   test('a refused orientation lock leaves the rest of the set-up done', async ({
     page,
     device,

@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { constants } from '../../src/app/mock/constants';
 import { expect, test } from '../support/fixtures';
-import { expectHome, expectScreen, openMenuEntry, visiblePage } from '../support/screens';
+import { expectHome, expectScreen, goBack, openMenuEntry, visiblePage } from '../support/screens';
 import { FAVORITES_KEY, keepFavorites, keptFavoriteIds } from '../support/stored-values';
 import {
   alertTexts,
@@ -137,6 +137,64 @@ test.describe('Preferences that refuse or do not answer a write', { tag: tags.de
     await expect(titles).toHaveText(kept.map(({ title }) => title));
     expect(device.callsTo('Preferences', 'set')).toHaveLength(3);
     expect(keptFavoriteIds(device)).toEqual([611, 603]);
+  });
+
+  test('a write confirmed after 2 s does not count: the list before is put back, and the cards, the list and a restart agree', async ({
+    page,
+    device,
+  }) => {
+    await page.clock.install();
+    keepFavorites(device, kept);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    device.preferences.hold('set');
+
+    await buttonOf(page, 602).click();
+    await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+    await page.clock.fastForward(WRITE_LIMIT_MS);
+    await confirmAlert(page, ...alertTexts.unsaved);
+    expect(await device.preferences.answerHeld('set')).toBe(1);
+
+    // Preferences took the addition late, then get back the list as it was.
+    await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(2);
+    await expect.poll(() => keptFavoriteIds(device)).toEqual([611, 603]);
+    await expect(buttonOf(page, 602)).toHaveText('Favorite');
+    await openMenuEntry(page, 'Favorite Tools');
+    await expectScreen(page, 'Favorite Tools');
+    await expect(shownCardTitles(page)).toHaveText(kept.map(({ title }) => title));
+    await page.reload();
+    await expectScreen(page, 'Favorite Tools');
+    await expect(shownCardTitles(page)).toHaveText(kept.map(({ title }) => title));
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await buttonOf(page, 602).click();
+    await confirmAlert(page, ...alertTexts.add);
+    expect(keptFavoriteIds(device)).toEqual([611, 603, 602]);
+  });
+
+  test('a write still unanswered when the user goes back is told on Home, and does not count once confirmed', async ({
+    page,
+    device,
+  }) => {
+    await page.clock.install();
+    keepFavorites(device, kept);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    device.preferences.hold('set');
+
+    await buttonOf(page, 602).click();
+    await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+    await (device.family === 'android' ? device.pressBackButton() : goBack(page));
+    await expectHome(page);
+    await page.clock.fastForward(WRITE_LIMIT_MS);
+    await confirmAlert(page, ...alertTexts.unsaved);
+    await device.preferences.answerHeld('set');
+
+    await expect.poll(() => keptFavoriteIds(device)).toEqual([611, 603]);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await expect(buttonOf(page, 602)).toHaveText('Favorite');
+    await expect(buttonOf(page, 611)).toHaveText('Unfavorite');
   });
 
   test('a write with no answer is told as not saved after 2 s, and holds no later write', async ({

@@ -19,6 +19,12 @@ export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Taps on what opens a page that come less than this long after the tap before are one burst,
+ * which opens one page.
+ */
+export const TAP_BURST_MS = 1000;
+
 /** Records what the app hands to `window.open`, instead of opening anything. */
 export async function recordWindowOpen(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { knownCategory } from './frame/known-category.guard';
 import { SigninPage } from './pages/signin/signin.page';
 import { paintTapFirst } from './performance/paint-tap-first.guard';
 
@@ -19,6 +20,7 @@ export const routes: Routes = [
   },
   {
     path: 'tool-card/:category',
+    canMatch: [knownCategory],
     canActivate: [paintTapFirst],
     loadChildren: () => import('./pages/tool-card/tool-card.module'),
   },
@@ -32,6 +34,7 @@ export const routes: Routes = [
     canActivate: [paintTapFirst],
     loadChildren: () => import('./pages/favorite-tools/favorite-tools.module'),
   },
-  // Any other address, "tool-card/" without a category included, leads to the Home screen.
+  // Any other address leads to the Home screen: "tool-card/" with no category or with a name
+  // that is none of the six included.
   { path: '**', redirectTo: 'signin' },
 ];

@@ -266,24 +266,29 @@ export class EmulatedDevice {
     }
     if (methodName === 'removeAllListeners') {
       this.dropListeners((listener) => listener.pluginId === pluginId);
-      this.answer(message, { success: true });
+      void this.answer(message, { success: true });
       return;
     }
     if (!plugin.handles(methodName)) {
       this.strayCalls.push(call);
     }
-    try {
-      const data = plugin.answer(methodName, options);
-      if (data !== 'hang') {
-        this.answer(message, data === undefined ? { success: true } : { success: true, data });
+    plugin.respondInTurn(methodName, async () => {
+      try {
+        const data = plugin.answer(methodName, options);
+        if (data !== 'hang') {
+          await this.answer(
+            message,
+            data === undefined ? { success: true } : { success: true, data },
+          );
+        }
+      } catch (error) {
+        const { message: text, code } = error as NativeError;
+        await this.answer(message, {
+          success: false,
+          error: code ? { message: text, code } : { message: text },
+        });
       }
-    } catch (error) {
-      const { message: text, code } = error as NativeError;
-      this.answer(message, {
-        success: false,
-        error: code ? { message: text, code } : { message: text },
-      });
-    }
+    });
   }
 
   private receiveCordova(message: CordovaMessage, load: number, sentAt: number): void {
@@ -313,12 +318,12 @@ export class EmulatedDevice {
     }
   }
 
-  private answer(
+  private async answer(
     { callbackId, pluginId, methodName }: CapacitorMessage,
     outcome: Pick<PluginResult, 'success' | 'data' | 'error'>,
-  ): void {
+  ): Promise<void> {
     if (callbackId !== DANGLING) {
-      void this.deliver({ callbackId, pluginId, methodName, save: false, ...outcome });
+      await this.deliver({ callbackId, pluginId, methodName, save: false, ...outcome });
     }
   }
 

@@ -3,7 +3,8 @@ import { buildConfig } from '../../../src/build-config';
 /**
  * Small models of the native plugins that the app reaches through Capacitor's bridge, as the iOS
  * and Android apps register them. Each answers the way its native code does, with the same data
- * shapes, and can be told to fail or to never answer a method.
+ * shapes, and can be told to fail, to never answer a method, or to hold its calls until the test
+ * answers them.
  */
 
 export type Options = Record<string, unknown>;
@@ -30,6 +31,10 @@ export abstract class PluginModel {
   private readonly troubles = new Map<string, Trouble>();
   /** Troubles for the next calls of a method only, oldest first. */
   private readonly nextTroubles = new Map<string, Trouble[]>();
+  /** Methods whose calls wait for `answerHeld`. */
+  private readonly held = new Set<string>();
+  /** The calls waiting, oldest first, each with what answers it. */
+  private readonly waiting: { method: string; respond: () => Promise<void> }[] = [];
 
   methodNames(): string[] {
     return Object.keys(this.methods);
@@ -71,6 +76,45 @@ export abstract class PluginModel {
   /** `method` answers normally again. */
   recover(method: string): void {
     this.troubles.delete(method);
+  }
+
+  /**
+   * From now on the calls of `method` wait, neither done nor answered, as on a native side that is
+   * busy: a plugin does its calls one after another, so `answerHeld` does them in their order.
+   */
+  hold(method: string): void {
+    this.held.add(method);
+  }
+
+  /**
+   * Runs `respond`, which does the call and answers it, now, or once the calls of `method` before
+   * it have been answered: while `method` is held or an earlier call of it waits.
+   */
+  respondInTurn(method: string, respond: () => Promise<void>): void {
+    if (this.held.has(method) || this.waiting.some((call) => call.method === method)) {
+      this.waiting.push({ method, respond });
+    } else {
+      void respond();
+    }
+  }
+
+  /**
+   * Stops holding `method` and does its waiting calls, answering each before the next, oldest
+   * first; those that come meanwhile follow them. Resolves with how many it answered.
+   */
+  async answerHeld(method: string): Promise<number> {
+    this.held.delete(method);
+    let answered = 0;
+    for (
+      let index = this.waiting.findIndex((call) => call.method === method);
+      index >= 0;
+      index = this.waiting.findIndex((call) => call.method === method)
+    ) {
+      const [call] = this.waiting.splice(index, 1);
+      await call.respond();
+      answered++;
+    }
+    return answered;
   }
 
   handles(method: string): boolean {

@@ -148,7 +148,7 @@ describe('CardScreen', () => {
         stored: storedFavorites([611]),
       });
       const element = fixture.nativeElement as HTMLElement;
-      expect(element.querySelector('.phone-margin')).not.toBeNull();
+      expect(element.querySelector('.phoneMargin')).not.toBeNull();
 
       for (const [pixels, tablet] of [
         [820, true],
@@ -163,7 +163,7 @@ describe('CardScreen', () => {
           tablet,
         );
         expect(cardItems(fixture)[0].classList.contains('tablet-layout')).toBe(tablet);
-        expect(element.querySelector(tablet ? '.tablet-margin' : '.phone-margin')).not.toBeNull();
+        expect(element.querySelector(tablet ? '.tabletMargin' : '.phoneMargin')).not.toBeNull();
       }
     });
 

@@ -99,23 +99,76 @@ describe('NativeKeyValueStorage', () => {
       expect(preferences.events.at(-1)).toBe('start set favoriteTools=[2]');
     });
 
-    it('takes a late confirmation, unless a later write has been confirmed since', async () => {
+    it.each([
+      { before: '[]', putBack: 'set favoriteTools=[]' },
+      { before: undefined, putBack: 'remove favoriteTools' },
+    ])(
+      'puts back $before once the preferences confirm a write given up on; memory never takes it',
+      async ({ before, putBack }) => {
+        vi.useFakeTimers();
+        const preferences = new FakePreferences(before ? { favoriteTools: before } : {});
+        const storage = await loadedStorage(preferences);
+        const late = storage.setItem('favoriteTools', '[1]');
+        await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS);
+        await expect(late).resolves.toBe(false);
+
+        await preferences.settle();
+        expect(storage.getItem('favoriteTools')).toBe(before ?? null);
+        expect(preferences.events.at(-1)).toBe(`start ${putBack}`);
+        await preferences.settle();
+
+        expect(preferences.values.get('favoriteTools')).toBe(before);
+        expect(storage.getItem('favoriteTools')).toBe(before ?? null);
+        expect(preferences.events.filter((event) => event.startsWith('start'))).toHaveLength(2);
+      },
+    );
+
+    it.each([
+      { later: 'finish', kept: '[2]', writes: 2 },
+      { later: 'fail', kept: '[]', writes: 3 },
+    ] as const)(
+      'leaves a late confirmation to a later write to the key, and puts back if that one fails: $later',
+      async ({ later, kept, writes }) => {
+        vi.useFakeTimers();
+        const preferences = new FakePreferences({ favoriteTools: '[]' });
+        const storage = await loadedStorage(preferences);
+        const late = storage.setItem('favoriteTools', '[1]');
+        await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS);
+        await expect(late).resolves.toBe(false);
+        const next = storage.setItem('favoriteTools', '[2]');
+
+        await preferences.settle();
+        expect(preferences.events.filter((event) => event.startsWith('start'))).toHaveLength(2);
+        await preferences.settle(later);
+        await expect(next).resolves.toBe(later === 'finish');
+        if (writes > 2) {
+          await preferences.settle();
+        }
+
+        expect(preferences.values.get('favoriteTools')).toBe(kept);
+        expect(storage.getItem('favoriteTools')).toBe(kept);
+        expect(preferences.events.filter((event) => event.startsWith('start'))).toHaveLength(
+          writes,
+        );
+      },
+    );
+
+    it('takes what the preferences hold when they refuse the value put back, and tells', async () => {
       vi.useFakeTimers();
-      const preferences = new FakePreferences({ favoriteTools: '[]', other: 'a' });
+      const preferences = new FakePreferences({ favoriteTools: '[]' });
       const storage = await loadedStorage(preferences);
-      const late = storage.setItem('favoriteTools', '[1]');
-      const lateOther = storage.setItem('other', 'b');
+      const told: (string | null)[] = [];
+      storage.changedElsewhere.subscribe((key) => told.push(key));
+      void storage.setItem('favoriteTools', '[1]');
       await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS);
-      await expect(late).resolves.toBe(false);
-      await expect(lateOther).resolves.toBe(false);
-      const later = storage.setItem('other', 'c');
 
       await preferences.settle();
+      expect(told).toEqual([]);
+      await preferences.settle('fail');
+
+      expect(preferences.values.get('favoriteTools')).toBe('[1]');
       expect(storage.getItem('favoriteTools')).toBe('[1]');
-      await preferences.settle('finish', 1);
-      await expect(later).resolves.toBe(true);
-      await preferences.settle();
-      expect(storage.getItem('other')).toBe('c');
+      expect(told).toEqual(['favoriteTools']);
     });
   });
 

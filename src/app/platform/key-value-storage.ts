@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { EMPTY, Observable, filter, fromEvent, map, share } from 'rxjs';
+import { Observable, Subject, filter, fromEvent, map, share } from 'rxjs';
 
 /** What a read found: the stored value (null for none), or that the storage could not be read. */
 export type StoredValue = { readable: true; value: string | null } | { readable: false };
@@ -52,7 +52,10 @@ export abstract class KeyValueStorage {
    */
   abstract inTurn<T>(task: () => Answer<T>): Answer<T>;
 
-  /** The keys whose values were changed by another window of the app (null: all were cleared). */
+  /**
+   * The keys whose values changed other than by this window's writes as they were answered: by
+   * another window of the app (null: all were cleared).
+   */
   abstract readonly changedElsewhere: Observable<string | null>;
 }
 
@@ -74,7 +77,10 @@ export function loadWithin(storage: KeyValueStorage, limitMs: number): Promise<v
 }
 
 /** The part of the Preferences plugin that the native storage uses. */
-export type DurableStore = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+export type DurableStore = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
+
+/** What came of a write to the preferences: confirmed in time, refused, or given up on. */
+type WriteOutcome = 'stored' | 'refused' | 'late';
 
 export const DURABLE_STORE = new InjectionToken<DurableStore>('DurableStore', {
   providedIn: 'root',
@@ -85,7 +91,9 @@ export const DURABLE_STORE = new InjectionToken<DurableStore>('DurableStore', {
  * The system may purge the web view's storage, so on the devices the values are kept in the
  * native preferences. Those answer asynchronously: all values are read into memory before the app
  * starts and reads are served from memory, which takes a written value only once the preferences
- * confirmed it, so that it never holds what a restart would not find.
+ * confirmed it in time, so that it never holds what a restart would not find. A write given up on
+ * does not count even when the preferences confirm it later: they get back what memory holds, so
+ * that what the user was told, memory and a restart agree.
  */
 @Injectable()
 export class NativeKeyValueStorage extends KeyValueStorage {
@@ -99,8 +107,17 @@ export class NativeKeyValueStorage extends KeyValueStorage {
   private readonly writesStarted = new Map<string, number>();
   private readonly writesConfirmed = new Map<string, number>();
   private turns: Promise<unknown> = Promise.resolve();
-  /** Only the browser's windows tell one another of their changes. */
-  readonly changedElsewhere: Observable<string | null> = EMPTY;
+  /**
+   * Per key, what the preferences hold where memory holds something else: a write given up on
+   * that they confirmed after all.
+   */
+  private readonly strayValues = new Map<string, string | null>();
+  private readonly lateChanges = new Subject<string>();
+  /**
+   * The app has one window on the devices: the one change it did not make here is a write given
+   * up on that the preferences took after all and refused to take back.
+   */
+  readonly changedElsewhere: Observable<string | null> = this.lateChanges.asObservable();
 
   /**
    * Each call tries afresh, so an attempt that hangs does not hold up a later one; once the keys
@@ -123,34 +140,88 @@ export class NativeKeyValueStorage extends KeyValueStorage {
 
   /**
    * Counts as stored once the preferences confirm; a refusal, or no answer within
-   * `WRITE_TIME_LIMIT_MS`, is a write not saved, and a later write does not wait for it. Should a
-   * write that was given up on be confirmed after all, memory takes it, unless a later write to
-   * its key has been confirmed since.
+   * `WRITE_TIME_LIMIT_MS`, is a write not saved, and a later write does not wait for it.
    */
   setItem(key: string, value: string): Answer<boolean> {
     if (!this.loaded || this.unreadKeys.has(key)) {
       console.warn(`Storage refuses to write "${key}": its stored value could not be read`);
       return false;
     }
+    return this.write(key, value).then((outcome) => outcome === 'stored');
+  }
+
+  /**
+   * Writes `value` under `key`, or removes the key for null; memory takes it once confirmed in
+   * time. `putBack` marks a write that puts back what memory holds.
+   */
+  private write(key: string, value: string | null, putBack = false): Promise<WriteOutcome> {
     const number = (this.writesStarted.get(key) ?? 0) + 1;
     this.writesStarted.set(key, number);
-    const write = this.durable.set({ key, value }).then(
-      () => {
-        if (number > (this.writesConfirmed.get(key) ?? 0)) {
+    let givenUp = false;
+    const written =
+      value === null ? this.durable.remove({ key }) : this.durable.set({ key, value });
+    const write = written.then(
+      (): WriteOutcome => {
+        if (givenUp) {
+          this.strayValues.set(key, value);
+        } else if (number > (this.writesConfirmed.get(key) ?? 0)) {
           this.writesConfirmed.set(key, number);
-          this.values.set(key, value);
+          this.remember(key, value);
+          this.strayValues.delete(key);
         }
-        return true;
+        this.settle(key, number);
+        return 'stored';
       },
-      (error: unknown) => {
+      (error: unknown): WriteOutcome => {
         console.warn(`Stored value "${key}" could not be written:`, error);
-        return false;
+        if (putBack && number === this.writesStarted.get(key)) {
+          this.keepStray(key);
+        } else {
+          this.settle(key, number);
+        }
+        return 'refused';
       },
     );
     return answerWithin(write, WRITE_TIME_LIMIT_MS, () => {
+      givenUp = true;
       console.warn(`Stored value "${key}" was not confirmed within ${WRITE_TIME_LIMIT_MS} ms`);
-      return false;
+      return 'late';
     });
+  }
+
+  /**
+   * Once the last write started to `key` has been answered, the preferences hold what memory
+   * holds: a write given up on that they confirmed after all, which no later write replaced, has
+   * the value before it put back.
+   */
+  private settle(key: string, number: number): void {
+    if (number !== this.writesStarted.get(key) || !this.strayValues.has(key)) {
+      return;
+    }
+    const held = this.values.get(key) ?? null;
+    if (this.strayValues.get(key) === held) {
+      this.strayValues.delete(key);
+      return;
+    }
+    console.warn(
+      `Stored value "${key}" was confirmed too late to count; the one before is put back`,
+    );
+    void this.write(key, held, true);
+  }
+
+  /** Preferences that refuse what memory holds back keep what they took: memory takes it too. */
+  private keepStray(key: string): void {
+    this.remember(key, this.strayValues.get(key) ?? null);
+    this.strayValues.delete(key);
+    this.lateChanges.next(key);
+  }
+
+  private remember(key: string, value: string | null): void {
+    if (value === null) {
+      this.values.delete(key);
+    } else {
+      this.values.set(key, value);
+    }
   }
 
   inTurn<T>(task: () => Answer<T>): Promise<T> {

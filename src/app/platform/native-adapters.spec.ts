@@ -5,12 +5,13 @@ import { ratingPreferences } from '../rating/rating-preferences';
 import { AddressOpener, CORDOVA_IN_APP_BROWSER, NativeAddressOpener } from './address-opener';
 import { APP_PLUGIN, NativeAppExit } from './app-exit';
 import { PluginScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './screen-orientation';
-import { NativeShakeDetector, SHAKE_SENSOR, ShakeSensor } from './shake-detector';
+import { APP_LIFECYCLE, NativeShakeDetector, SHAKE_SENSOR, ShakeSensor } from './shake-detector';
 import { PluginShareSheet, SHARE_PLUGIN } from './share-sheet';
 import { PluginSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen';
-import { NativeStatusBar, SYSTEM_BARS_PLUGIN } from './status-bar';
+import { DARK_SCHEME, NativeStatusBar, SYSTEM_BARS_PLUGIN } from './status-bar';
 import { NativeStoreReview } from './store-review';
 import { FakeAddressOpener } from './testing/fake-address-opener';
+import { flush } from './testing/fake-preferences';
 
 const preferences = ratingPreferences(new FakeAddressOpener());
 
@@ -31,11 +32,15 @@ function recordingPlugin(answer: (method: string) => Promise<unknown>) {
   return { plugin, calls };
 }
 
-/** An adapter made with `plugin` as what its token gives. */
+/** An adapter made with `plugin` as what its token gives, and a scheme that never changes. */
 function adapterOver<T>(adapter: Type<T>, token: ProviderToken<unknown>, plugin: unknown): T {
-  return Injector.create({ providers: [adapter, { provide: token, useValue: plugin }] }).get(
-    adapter,
-  );
+  return Injector.create({
+    providers: [
+      adapter,
+      { provide: token, useValue: plugin },
+      { provide: DARK_SCHEME, useValue: new EventTarget() },
+    ],
+  }).get(adapter);
 }
 
 /** Each adapter's calls, and the plugin calls that each must become, arguments and all. */
@@ -160,23 +165,115 @@ describe('native adapters', () => {
     });
   });
 
-  it('turns each shake the plugin reports into one shake event, and watches from the start', async () => {
-    const listeners: [string, () => void][] = [];
-    const sensor: ShakeSensor = {
-      addListener: (eventName, listener) => {
-        listeners.push([eventName, listener]);
-        return Promise.resolve({ remove: () => Promise.resolve() });
-      },
-    };
-    const detector = adapterOver(NativeShakeDetector, SHAKE_SENSOR, sensor);
-    const onShake = vi.fn();
+  describe('NativeStatusBar', () => {
+    it('gives the bar its default style again at each change of scheme, listening once', async () => {
+      const { plugin, calls } = recordingPlugin(() => Promise.resolve());
+      const scheme = new EventTarget();
+      const statusBar = Injector.create({
+        providers: [
+          NativeStatusBar,
+          { provide: SYSTEM_BARS_PLUGIN, useValue: plugin },
+          { provide: DARK_SCHEME, useValue: scheme },
+        ],
+      }).get(NativeStatusBar);
 
-    await detector.watch(onShake);
-    expect(listeners.map(([eventName]) => eventName)).toEqual(['shake']);
-    expect(onShake).not.toHaveBeenCalled();
-    listeners[0][1]();
-    listeners[0][1]();
-    expect(onShake).toHaveBeenCalledTimes(2);
+      await statusBar.styleDefault();
+      await statusBar.styleDefault();
+      scheme.dispatchEvent(new Event('change'));
+      scheme.dispatchEvent(new Event('change'));
+
+      expect(calls).toEqual(
+        Array.from({ length: 4 }, () => ['setStyle', { style: 'DEFAULT', bar: 'StatusBar' }]),
+      );
+    });
+  });
+
+  describe('NativeShakeDetector', () => {
+    /**
+     * A shake plugin whose listeners each hear every shake until removed; a removal takes effect
+     * at once, or only once the test lets it when `removals` holds it back.
+     */
+    function setUp({ holdRemovals = false } = {}) {
+      const listeners: { hear: () => void; removed: boolean }[] = [];
+      const heldRemovals: (() => void)[] = [];
+      const sensor: ShakeSensor = {
+        addListener: (_eventName, hear) => {
+          const listener = { hear, removed: false };
+          listeners.push(listener);
+          const remove = () => (listener.removed = true);
+          return Promise.resolve({
+            remove: () => {
+              if (holdRemovals) {
+                heldRemovals.push(remove);
+              } else {
+                remove();
+              }
+              return Promise.resolve();
+            },
+          });
+        },
+      };
+      const lifecycle = new Map<string, () => void>();
+      const app = {
+        addListener: (eventName: string, listener: () => void) => {
+          lifecycle.set(eventName, listener);
+          return Promise.resolve({ remove: () => Promise.resolve() });
+        },
+      };
+      const detector = Injector.create({
+        providers: [
+          NativeShakeDetector,
+          { provide: SHAKE_SENSOR, useValue: sensor },
+          { provide: APP_LIFECYCLE, useValue: app },
+        ],
+      }).get(NativeShakeDetector);
+      const onShake = vi.fn();
+      return {
+        onShake,
+        watch: () => detector.watch(onShake),
+        shake: () => listeners.filter(({ removed }) => !removed).forEach(({ hear }) => hear()),
+        listening: () => listeners.filter(({ removed }) => !removed).length,
+        app: (event: 'pause' | 'resume') => lifecycle.get(event)?.(),
+        letRemovalsEnd: () => heldRemovals.splice(0).forEach((remove) => remove()),
+      };
+    }
+
+    it('counts each shake once in the foreground, stops listening in the background, and listens again on return', async () => {
+      const { onShake, watch, shake, listening, app } = setUp();
+      await watch();
+      shake();
+      shake();
+      expect(onShake).toHaveBeenCalledTimes(2);
+
+      app('pause');
+      await flush();
+      expect(listening()).toBe(0);
+      app('resume');
+      app('resume');
+      await flush();
+      shake();
+
+      expect(listening()).toBe(1);
+      expect(onShake).toHaveBeenCalledTimes(3);
+    });
+
+    it('counts a shake once while the listener of before is still being removed', async () => {
+      const { onShake, watch, shake, listening, app, letRemovalsEnd } = setUp({
+        holdRemovals: true,
+      });
+      await watch();
+
+      app('pause');
+      app('resume');
+      await flush();
+      expect(listening()).toBe(2);
+      shake();
+      letRemovalsEnd();
+      shake();
+
+      expect(listening()).toBe(1);
+      expect(onShake).toHaveBeenCalledTimes(2);
+    });
   });
 
   describe('store review', () => {

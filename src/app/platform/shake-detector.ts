@@ -1,4 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
+import { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorShake, CapacitorShakePlugin } from '@capgo/capacitor-shake';
 
 import { Acceleration, ShakeAnalyzer } from './shake-analyzer';
@@ -17,16 +19,69 @@ export const SHAKE_SENSOR = new InjectionToken<ShakeSensor>('ShakeSensor', {
   factory: () => CapacitorShake,
 });
 
+/** The App plugin's word that the app went to the background (`pause`) and came back. */
+export type AppLifecycle = Pick<AppPlugin, 'addListener'>;
+
+export const APP_LIFECYCLE = new InjectionToken<AppLifecycle>('AppLifecycle', {
+  providedIn: 'root',
+  factory: () => App,
+});
+
+/** One shake listener of the app's: its events count while it is the current one. */
+interface ShakeListening {
+  handle: Promise<PluginListenerHandle>;
+}
+
 /**
  * The system's own shake: UIKit's on iOS, which needs no motion permission and so works from the
  * first second, and the accelerometer on Android. One plugin event is one shake.
+ *
+ * In the background the app does not listen. The plugin offers nothing more: on Android it starts
+ * its sensor when it loads and never stops it, with no method to pause it, so the accelerometer
+ * keeps sampling; without a listener, Capacitor drops the plugin's events before they reach the
+ * page. The app listens again when it comes back. Only the current listener's events count, so
+ * one being removed while the next is added never counts a shake twice.
  */
 @Injectable()
 export class NativeShakeDetector extends ShakeDetector {
   private readonly sensor = inject(SHAKE_SENSOR);
+  private readonly lifecycle = inject(APP_LIFECYCLE);
+  private onShake: () => void = () => undefined;
+  /** The listener while the app is in the foreground, added or on its way. */
+  private listening: ShakeListening | undefined;
 
   async watch(onShake: () => void): Promise<void> {
-    await this.sensor.addListener('shake', () => onShake());
+    this.onShake = onShake;
+    const listening = this.listen();
+    await Promise.all([
+      this.lifecycle.addListener('pause', () => this.stopListening()),
+      this.lifecycle.addListener('resume', () => {
+        void this.listen().handle.catch((error: unknown) =>
+          console.warn('Shakes could not be watched again:', error),
+        );
+      }),
+      listening.handle,
+    ]);
+  }
+
+  private listen(): ShakeListening {
+    if (!this.listening) {
+      const listening: ShakeListening = {
+        handle: this.sensor.addListener('shake', () => {
+          if (this.listening === listening) {
+            this.onShake();
+          }
+        }),
+      };
+      this.listening = listening;
+    }
+    return this.listening;
+  }
+
+  private stopListening(): void {
+    const listening = this.listening;
+    this.listening = undefined;
+    listening?.handle.then((handle) => handle.remove()).catch(() => undefined);
   }
 }
 

@@ -15,6 +15,11 @@ export abstract class StoreReview {
   abstract requestReview(stores: StoreAddresses): Promise<void>;
 }
 
+/** The App Store's page for writing a review of the app. */
+function appStoreReviewPage(stores: StoreAddresses): string {
+  return `https://apps.apple.com/app/id${stores.ios}?action=write-review`;
+}
+
 /**
  * The store's write-review page in the store's own app, opened by the system. Not the stores'
  * in-app review cards: neither store lets them answer a button (Apple may show nothing, and never
@@ -27,16 +32,18 @@ export class NativeStoreReview extends StoreReview {
   private readonly opener = inject(AddressOpener);
 
   async requestReview(stores: StoreAddresses): Promise<void> {
-    const address = this.platform.is('ios')
-      ? `https://apps.apple.com/app/id${stores.ios}?action=write-review`
-      : stores.android;
+    const address = this.platform.is('ios') ? appStoreReviewPage(stores) : stores.android;
     this.opener.openBySystem(address);
   }
 }
 
 const PLAY_STORE_PAGE = 'https://play.google.com/store/apps/details?id=';
 
-/** A browser has no store app: the store's web page of the app opens instead. */
+/**
+ * In a browser the store's web page opens in a window of its own: on an iPhone the App Store's
+ * write-review page, as in the app (Safari hands it on to the App Store's app), elsewhere Play's
+ * page of the app.
+ */
 @Injectable()
 export class BrowserStoreReview extends StoreReview {
   private readonly platform = inject(Platform);
@@ -44,7 +51,7 @@ export class BrowserStoreReview extends StoreReview {
 
   async requestReview(stores: StoreAddresses): Promise<void> {
     const address = this.platform.is('ios')
-      ? `https://apps.apple.com/app/id${stores.ios}`
+      ? appStoreReviewPage(stores)
       : stores.android.replace(/^market:\/\/details\?id=/, PLAY_STORE_PAGE);
     this.opener.openInApp(address);
   }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, alertController } from '@ionic/core/components';
 
-import { KeyValueStorage } from '../platform/key-value-storage';
+import { Answer, KeyValueStorage } from '../platform/key-value-storage';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
 import { StoreReview } from '../platform/store-review';
 
@@ -31,19 +31,24 @@ export class AlertRatingPrompt extends RatingPrompt {
     this.preferences = preferences;
   }
 
+  /** Each request waits for the count that the one before stored. */
   promptForRating(): void {
     const preferences = this.preferences;
-    if (!preferences || this.openQuestions > 0) {
+    if (!preferences) {
       return;
     }
-    const uses = preferences.usesUntilPrompt;
-    const counter = this.readCounter();
-    if (counter.countdown <= uses) {
-      this.writeCounter(counter.countdown + 1);
-    }
-    if (counter.countdown + 1 === uses) {
-      this.askIfLiked(preferences);
-    }
+    this.inTurn(() => {
+      if (this.openQuestions > 0) {
+        return true;
+      }
+      const uses = preferences.usesUntilPrompt;
+      const counter = this.readCounter();
+      const written = counter.countdown <= uses ? this.writeCounter(counter.countdown + 1) : true;
+      if (counter.countdown + 1 === uses) {
+        this.askIfLiked(preferences);
+      }
+      return written;
+    });
   }
 
   private askIfLiked(preferences: RatingPreferences): void {
@@ -61,13 +66,15 @@ export class AlertRatingPrompt extends RatingPrompt {
 
   private askForRating(preferences: RatingPreferences): void {
     const texts = preferences.customLocale;
-    const stop = () => this.writeCounter(preferences.usesUntilPrompt + 1);
+    const stop = () => this.inTurn(() => this.writeCounter(preferences.usesUntilPrompt + 1));
     this.present(
       fillAppName(texts.title, preferences),
       fillAppName(texts.message, preferences),
       [
         this.button(preferences, 1, texts.cancelButtonLabel, stop),
-        this.button(preferences, 2, texts.laterButtonLabel, () => this.writeCounter(0)),
+        this.button(preferences, 2, texts.laterButtonLabel, () =>
+          this.inTurn(() => this.writeCounter(0)),
+        ),
         this.button(preferences, 3, texts.rateButtonLabel, () => {
           stop();
           this.storeReview
@@ -81,7 +88,7 @@ export class AlertRatingPrompt extends RatingPrompt {
 
   private askForFeedback(preferences: RatingPreferences): void {
     const texts = preferences.customLocale;
-    const stop = () => this.writeCounter(preferences.usesUntilPrompt + 1);
+    const stop = () => this.inTurn(() => this.writeCounter(preferences.usesUntilPrompt + 1));
     this.present(
       texts.feedbackPromptTitle,
       undefined,
@@ -128,8 +135,12 @@ export class AlertRatingPrompt extends RatingPrompt {
       .then(async (alert) => {
         await alert.present();
         const { role } = await alert.onDidDismiss();
-        if (role === 'backdrop' && this.readCounter().countdown === preferences.usesUntilPrompt) {
-          this.writeCounter(0);
+        if (role === 'backdrop') {
+          this.inTurn(() =>
+            this.readCounter().countdown === preferences.usesUntilPrompt
+              ? this.writeCounter(0)
+              : true,
+          );
         }
       })
       .catch((error: unknown) => console.log('rating prompt could not be shown', error))
@@ -147,9 +158,18 @@ export class AlertRatingPrompt extends RatingPrompt {
     }
   }
 
-  /** A write that the storage refuses simply counts again from the last value stored. */
-  private writeCounter(countdown: number): void {
-    void this.storage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
+  /**
+   * Reads and writes the count in turn with every other change to the storage: each one reads
+   * what the one before stored once the preferences have answered it (a write they answer too
+   * late does not count, and is not read).
+   */
+  private inTurn(task: () => Answer<boolean>): void {
+    void this.storage.inTurn(task);
+  }
+
+  /** A write that the storage does not save simply counts again from the last value stored. */
+  private writeCounter(countdown: number): Answer<boolean> {
+    return this.storage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
   }
 }
 

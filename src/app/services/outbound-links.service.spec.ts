@@ -7,7 +7,7 @@ import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
 import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
 import { Toasts } from '../shared/toast';
 import { FakeAlertController, describeAlert } from '../shared/testing/fake-alert-controller';
-import { OutboundLinksService } from './outbound-links.service';
+import { OutboundLinksService, TAP_BURST_MS } from './outbound-links.service';
 
 const iosOptions =
   'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,' +
@@ -20,7 +20,16 @@ function setUp(
   const device = { family: 'android' };
   const opener = new FakeAddressOpener();
   const alerts = new FakeAlertController();
-  const toasts = { present: vi.fn(() => Promise.resolve()) };
+  /** Each toast shown, until the test dismisses it. */
+  const shownToasts: (() => void)[] = [];
+  const toasts = {
+    present: vi.fn(() => {
+      let dismiss = (): void => undefined;
+      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+      shownToasts.push(dismiss);
+      return Promise.resolve({ onDidDismiss: () => dismissed });
+    }),
+  };
   const writeText = vi.fn(copy);
   TestBed.configureTestingModule({
     providers: [
@@ -41,9 +50,12 @@ function setUp(
     opened: opener.opened,
     alerts,
     toasts,
+    shownToasts,
     writeText,
   };
 }
+
+afterEach(() => vi.useRealTimers());
 
 describe('OutboundLinksService', () => {
   describe('opening a page', () => {
@@ -61,13 +73,37 @@ describe('OutboundLinksService', () => {
     });
 
     it('asks for the platform at each opening', () => {
+      vi.useFakeTimers();
       const { links, device, opened } = setUp();
 
       links.openPage('https://tools.example/a');
       device.family = 'ios';
+      vi.advanceTimersByTime(TAP_BURST_MS);
       links.openPage('https://tools.example/a');
 
       expect(opened.map(([, , options]) => options)).toEqual(['location=no', iosOptions]);
+    });
+
+    // Taps less than a second apart are one burst, however long it goes on.
+    it.each([
+      { tapsAt: [0, 150, 300], opened: ['a'] },
+      { tapsAt: [0, TAP_BURST_MS - 1], opened: ['a'] },
+      { tapsAt: [0, 800, 1600, 2400], opened: ['a'] },
+      { tapsAt: [0, TAP_BURST_MS], opened: ['a', 'b'] },
+      { tapsAt: [0, 500, 500 + TAP_BURST_MS], opened: ['a', 'c'] },
+    ])('opens once for a burst of taps at $tapsAt ms: $opened', ({ tapsAt, opened }) => {
+      vi.useFakeTimers();
+      const { links, opened: pages } = setUp();
+      const start = performance.now();
+
+      tapsAt.forEach((at, index) => {
+        vi.advanceTimersByTime(start + at - performance.now());
+        links.openPage(`https://tools.example/${'abcd'[index]}`);
+      });
+
+      expect(pages.map(([address]) => address)).toEqual(
+        opened.map((page) => `https://tools.example/${page}`),
+      );
     });
 
     it.each([
@@ -144,6 +180,21 @@ describe('OutboundLinksService', () => {
         [expect.objectContaining({ message: 'Link copied' })],
       ]);
       expect(alerts.shown).toEqual([]);
+    });
+
+    it('with no share sheet, says "Link copied" once while it shows, and again once it is gone', async () => {
+      const { links, writeText, toasts, shownToasts } = setUp(vi.fn(), { canShare: false });
+      const url = 'https://tools.example/a';
+      const share = () => links.share(links.shareTexts(url), url);
+
+      await Promise.all([share(), share(), share()]);
+      expect(writeText).toHaveBeenCalledTimes(3);
+      expect(toasts.present).toHaveBeenCalledTimes(1);
+
+      shownToasts[0]();
+      await Promise.resolve();
+      await share();
+      expect(toasts.present).toHaveBeenCalledTimes(2);
     });
 
     it('with no share sheet and a clipboard that refuses, shows the link to copy by hand', async () => {

@@ -10,6 +10,13 @@ import { Toasts } from '../shared/toast';
 /** How long "Link copied" stays. */
 const LINK_COPIED_NOTICE_MS = 2000;
 
+/**
+ * Taps on what opens a page that come less than this long after the tap before are one burst,
+ * which opens one page: the in-app browser takes a moment to cover the app, and a page opened
+ * again (or a second one) would stack on the first.
+ */
+export const TAP_BURST_MS = 1000;
+
 /** What a share resolves with when, with no share sheet, the link went to the clipboard. */
 export const LINK_COPIED = 'link copied';
 /** What a share resolves with when the link was shown to copy by hand. */
@@ -40,12 +47,24 @@ export class OutboundLinksService {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
 
+  /** When the last tap on something that opens a page came, on the page's clock. */
+  private lastOpenTapAt = -Infinity;
+  /** Whether "Link copied" is shown or on its way. */
+  private linkCopiedShown = false;
+
   /**
    * Opens a web page's address, as it is, in the in-app browser and hands a "mailto:" address to
    * the system; the app keeps no handle to either. Any other address is refused: one that runs
-   * script or shows local data must never reach a browser window.
+   * script or shows local data must never reach a browser window. Of a burst of taps, only the
+   * first opens anything.
    */
   openPage(address: string): void {
+    const tapAt = performance.now();
+    const inBurst = tapAt - this.lastOpenTapAt < TAP_BURST_MS;
+    this.lastOpenTapAt = tapAt;
+    if (inBurst) {
+      return;
+    }
     if (isWebAddress(address)) {
       const options = this.platform.is('ios') ? constants.BROWSER_URL_STYLE : 'location=no';
       this.opener.openInApp(address, options);
@@ -65,7 +84,8 @@ export class OutboundLinksService {
    * Hands the texts to the share sheet and resolves with what it reports; rejects with its
    * failure, however it fails. Where there is no share sheet (desktop browsers), `link` goes to
    * the clipboard, and "Link copied" says so; where the clipboard refuses too, an alert shows the
-   * link to copy by hand.
+   * link to copy by hand. While "Link copied" is shown, a share copies again and shows no
+   * second one.
    */
   async share(texts: ShareTexts, link: string): Promise<unknown> {
     if (await this.shareSheet.canShare()) {
@@ -78,12 +98,26 @@ export class OutboundLinksService {
       await this.showLinkToCopy(link);
       return LINK_SHOWN;
     }
-    await this.toasts.present({
-      id: 'link-copied',
-      message: constants.LINK_COPIED_TEXT,
-      duration: LINK_COPIED_NOTICE_MS,
-    });
+    await this.showLinkCopied();
     return LINK_COPIED;
+  }
+
+  private async showLinkCopied(): Promise<void> {
+    if (this.linkCopiedShown) {
+      return;
+    }
+    this.linkCopiedShown = true;
+    try {
+      const toast = await this.toasts.present({
+        id: 'link-copied',
+        message: constants.LINK_COPIED_TEXT,
+        duration: LINK_COPIED_NOTICE_MS,
+      });
+      void toast.onDidDismiss().then(() => (this.linkCopiedShown = false));
+    } catch (error) {
+      this.linkCopiedShown = false;
+      throw error;
+    }
   }
 
   private async showLinkToCopy(link: string): Promise<void> {

@@ -42,12 +42,13 @@ export class Toasts {
 
   /**
    * Shows a toast clear of the control just used; one shown before under the same `id` makes way
-   * for it.
+   * for it. Resolves with the toast once it is shown.
    */
-  async present(options: ToastOptions & { id: string }): Promise<void> {
+  async present(options: ToastOptions & { id: string }): Promise<HTMLIonToastElement> {
     await this.prepare();
     await toastController.dismiss(undefined, undefined, options.id).catch(() => false);
     const toast = await toastController.create({ ...placeClearOf(this.tapped), ...options });
     await toast.present();
+    return toast;
   }
 }

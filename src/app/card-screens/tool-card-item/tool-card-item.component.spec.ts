@@ -67,7 +67,7 @@ describe('ToolCardItemComponent', () => {
     ({ family, ripple }) => {
       const { element } = render({}, family);
 
-      const area = element.querySelector('.image-and-text');
+      const area = element.querySelector('.imageAndText');
       expect(area?.classList).toContain('ion-activatable');
       expect(area?.querySelectorAll('ion-ripple-effect')).toHaveLength(ripple);
     },
@@ -103,20 +103,20 @@ describe('ToolCardItemComponent', () => {
   });
 
   it.each([
-    { deviceWidth: 767, spacing: 'phone-margin', stacked: false },
-    { deviceWidth: 768, spacing: 'tablet-margin', stacked: true },
+    { deviceWidth: 767, spacing: 'phoneMargin', tablet: false },
+    { deviceWidth: 768, spacing: 'tabletMargin', tablet: true },
   ])(
-    'gives a $deviceWidth-pixel screen the $spacing, and its buttons stacked: $stacked',
-    ({ deviceWidth, spacing, stacked }) => {
+    'gives a $deviceWidth-pixel screen the $spacing, and its buttons the tablet layout: $tablet',
+    ({ deviceWidth, spacing, tablet }) => {
       const { element } = render({ deviceWidth });
 
-      const area = element.querySelector('.image-and-text');
+      const area = element.querySelector('.imageAndText');
       expect(area?.classList).toContain(spacing);
       expect(area?.classList).not.toContain(
-        spacing === 'phone-margin' ? 'tablet-margin' : 'phone-margin',
+        spacing === 'phoneMargin' ? 'tabletMargin' : 'phoneMargin',
       );
-      // The button row stacks by the same breakpoint, from the card's own class.
-      expect(element.classList.contains('tablet-layout')).toBe(stacked);
+      // The button row takes its widths by the same breakpoint, from the card's own class.
+      expect(element.classList.contains('tablet-layout')).toBe(tablet);
     },
   );
 

@@ -54,10 +54,10 @@ export class ToolCardItemComponent {
   protected readonly ripples = !this.onIos;
   protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
-  /** Buttons stacked, and the room under the text for them, by the same breakpoint as the grid. */
+  /** The buttons' widths and the room under the text for them, by the grid's breakpoint. */
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   protected readonly spacingClass = computed(() =>
-    this.tabletLayout() ? 'tablet-margin' : 'phone-margin',
+    this.tabletLayout() ? 'tabletMargin' : 'phoneMargin',
   );
   protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');

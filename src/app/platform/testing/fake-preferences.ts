@@ -2,8 +2,8 @@ import { DurableStore } from '../key-value-storage';
 
 /**
  * A fake of the native preferences: `values` is what survives a restart. Reads of the keys in
- * `failingReads` fail, and every write waits until the test releases it with `settle`; one never
- * released is a write that hangs.
+ * `failingReads` fail, and every write (a removal too) waits until the test releases it with
+ * `settle`; one never released is a write that hangs.
  */
 export class FakePreferences implements DurableStore {
   readonly values = new Map<string, string>();
@@ -39,6 +39,10 @@ export class FakePreferences implements DurableStore {
 
   set({ key, value }: { key: string; value: string }): Promise<void> {
     return this.write(`set ${key}=${value}`, () => this.values.set(key, value));
+  }
+
+  remove({ key }: { key: string }): Promise<void> {
+    return this.write(`remove ${key}`, () => this.values.delete(key));
   }
 
   /** Lets the oldest waiting write (or the one at `position` among those waiting) finish, or fail. */
