@@ -31,6 +31,8 @@ interface Screen {
   /** For the states that are not screens: what to open on the screen, and what it opens. */
   open?: (page: Page) => Promise<void>;
   overlay?: string;
+  /** Scanned alone, quickly, for it goes within seconds (a toast); the screen has its own scan. */
+  brief?: boolean;
 }
 
 /** A card of "Counseling for Adults" stored as a favorite, so both Favorite and Unfavorite show. */
@@ -70,8 +72,14 @@ const statesOfBothLooks: Screen[] = [
     open: async (page) => {
       await shareButton(toolCard(page, 602)).click();
       await expect(page.locator('ion-toast')).toContainText('Link copied');
+      // At rest once it has come in, its colours whole.
+      await expect(page.locator(`ion-toast ${ionicInternals.toastWrapper}`)).toHaveCSS(
+        'opacity',
+        '1',
+      );
     },
     overlay: 'ion-toast',
+    brief: true,
   },
 ];
 
@@ -171,9 +179,15 @@ async function scan(page: Page, screen: Screen, scheme: ColorScheme): Promise<vo
   if (!screen.overlay) {
     await showWholeScreen(page);
   }
-  await hideRipples(page);
+  if (!screen.brief) {
+    await hideRipples(page);
+  }
 
-  const results = await new AxeBuilder({ page })
+  const scope = new AxeBuilder({ page });
+  if (screen.brief && screen.overlay) {
+    scope.include(screen.overlay);
+  }
+  const results = await scope
     // The app runs at a fixed scale, as a full-screen phone app does: its viewport tag
     // forbids zoom on purpose.
     .disableRules(['meta-viewport'])
@@ -187,9 +201,13 @@ async function scan(page: Page, screen: Screen, scheme: ColorScheme): Promise<vo
   expect(findings).toEqual([]);
   // Contrast that axe could not decide would pass unseen. Behind an overlay the screen lies
   // under its backdrop, where nothing can be decided; the screen has a scan of its own.
-  const decided = screen.overlay
-    ? await new AxeBuilder({ page }).include(screen.overlay).withRules(['color-contrast']).analyze()
-    : results;
+  const decided =
+    screen.overlay && !screen.brief
+      ? await new AxeBuilder({ page })
+          .include(screen.overlay)
+          .withRules(['color-contrast'])
+          .analyze()
+      : results;
   const undecidedContrast = decided.incomplete
     .filter(({ id }) => id === 'color-contrast')
     .flatMap(({ nodes }) => nodes.map((node) => node.target.join(' ')));
