@@ -11,9 +11,10 @@ import {
   searchTools,
   visiblePage,
 } from './support/screens';
+import { contrast } from './support/colors';
 import { settle } from './support/settle';
 import { seedFavorites } from './support/stored-values';
-import { asFavorite, catalogCard, openAddAlert, toolCard } from './support/tool-cards';
+import { asFavorite, catalogCard, openAddAlert, shareButton, toolCard } from './support/tool-cards';
 import { ionicInternals } from './support/ionic-internals';
 
 type ColorScheme = 'light' | 'dark';
@@ -25,14 +26,62 @@ interface Screen {
   title: string | null;
   /** Ids stored as favorites before the app starts. */
   favorites?: number[];
+  /** What the page is given before it loads. */
+  before?: (page: Page) => Promise<void>;
   /** For the states that are not screens: what to open on the screen, and what it opens. */
   open?: (page: Page) => Promise<void>;
   overlay?: string;
+  /** Scanned alone, quickly, for it goes within seconds (a toast); the screen has its own scan. */
+  brief?: boolean;
 }
 
 /** A card of "Counseling for Adults" stored as a favorite, so both Favorite and Unfavorite show. */
 const storedCard = catalogCard(302);
 const unstoredCard = catalogCard(301);
+
+/** The states whose colours differ between the looks: the search's marks, the toast. */
+const statesOfBothLooks: Screen[] = [
+  {
+    name: 'Tools, a search with matches',
+    path: '/tool-list',
+    title: 'Tools',
+    open: async (page) => {
+      await searchTools(page, 'hearing aid');
+      await expect(visiblePage(page).locator('.search-results mark').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'Tools, a search with no match',
+    path: '/tool-list',
+    title: 'Tools',
+    open: async (page) => {
+      await searchTools(page, 'zebra');
+      await expect(visiblePage(page).getByRole('status')).toHaveText(/^No tools match/);
+    },
+  },
+  {
+    name: 'the "Link copied" toast',
+    path: `/tool-card/${toolCategories.ADULTS}`,
+    title: toolCategories.ADULTS,
+    before: async (page) => {
+      await page.addInitScript(() =>
+        Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+      );
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    },
+    open: async (page) => {
+      await shareButton(toolCard(page, 602)).click();
+      await expect(page.locator('ion-toast')).toContainText('Link copied');
+      // At rest once it has come in, its colours whole.
+      await expect(page.locator(`ion-toast ${ionicInternals.toastWrapper}`)).toHaveCSS(
+        'opacity',
+        '1',
+      );
+    },
+    overlay: 'ion-toast',
+    brief: true,
+  },
+];
 
 const screens: Screen[] = [
   { name: 'Home', path: '/signin', title: null },
@@ -51,24 +100,7 @@ const screens: Screen[] = [
     favorites: [storedCard.id, 105],
   },
   { name: 'About', path: '/about', title: 'About' },
-  {
-    name: 'Tools, a search with matches',
-    path: '/tool-list',
-    title: 'Tools',
-    open: async (page) => {
-      await searchTools(page, 'hearing aid');
-      await expect(visiblePage(page).locator('.search-results ion-item').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'Tools, a search with no match',
-    path: '/tool-list',
-    title: 'Tools',
-    open: async (page) => {
-      await searchTools(page, 'zebra');
-      await expect(visiblePage(page).getByRole('status')).toHaveText(/^No tools match/);
-    },
-  },
+  ...statesOfBothLooks,
   {
     name: 'the add alert',
     path: `/tool-card/${toolCategories.CONS_OF_ADULTS}`,
@@ -130,55 +162,78 @@ async function showWholeScreen(page: Page): Promise<void> {
   }
 }
 
+/** Scans the screen or state in `scheme` with axe: no serious finding, no undecided contrast. */
+async function scan(page: Page, screen: Screen, scheme: ColorScheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await screen.before?.(page);
+  if (screen.favorites) {
+    await seedFavorites(page, screen.favorites.map(asFavorite));
+  }
+  await page.goto(screen.path);
+  await expectScreenOf(page, screen);
+  await settle(page);
+  if (screen.open) {
+    await screen.open(page);
+    await settle(page);
+  }
+  if (!screen.overlay) {
+    await showWholeScreen(page);
+  }
+  if (!screen.brief) {
+    await hideRipples(page);
+  }
+
+  const scope = new AxeBuilder({ page });
+  if (screen.brief && screen.overlay) {
+    scope.include(screen.overlay);
+  }
+  const results = await scope
+    // The app runs at a fixed scale, as a full-screen phone app does: its viewport tag
+    // forbids zoom on purpose.
+    .disableRules(['meta-viewport'])
+    .analyze();
+
+  const findings = results.violations
+    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
+    .flatMap(({ id, impact, nodes }) =>
+      nodes.map((node) => `${id} (${impact}) at ${node.target.join(' ')}: ${node.failureSummary}`),
+    );
+  expect(findings).toEqual([]);
+  // Contrast that axe could not decide would pass unseen. Behind an overlay the screen lies
+  // under its backdrop, where nothing can be decided; the screen has a scan of its own.
+  const decided =
+    screen.overlay && !screen.brief
+      ? await new AxeBuilder({ page })
+          .include(screen.overlay)
+          .withRules(['color-contrast'])
+          .analyze()
+      : results;
+  const undecidedContrast = decided.incomplete
+    .filter(({ id }) => id === 'color-contrast')
+    .flatMap(({ nodes }) => nodes.map((node) => node.target.join(' ')));
+  expect(undecidedContrast).toEqual([]);
+}
+
 test.describe('accessibility', () => {
   for (const screen of screens) {
     for (const scheme of schemes) {
       test(`${screen.name} in the ${scheme} scheme has no serious finding`, async ({ page }) => {
-        await page.emulateMedia({ colorScheme: scheme });
-        if (screen.favorites) {
-          await seedFavorites(page, screen.favorites.map(asFavorite));
-        }
-        await page.goto(screen.path);
-        await expectScreenOf(page, screen);
-        await settle(page);
-        if (screen.open) {
-          await screen.open(page);
-          await settle(page);
-        }
-        if (!screen.overlay) {
-          await showWholeScreen(page);
-        }
-        await hideRipples(page);
-
-        const results = await new AxeBuilder({ page })
-          // The app runs at a fixed scale, as a full-screen phone app does: its viewport tag
-          // forbids zoom on purpose.
-          .disableRules(['meta-viewport'])
-          .analyze();
-
-        const findings = results.violations
-          .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-          .flatMap(({ id, impact, nodes }) =>
-            nodes.map(
-              (node) => `${id} (${impact}) at ${node.target.join(' ')}: ${node.failureSummary}`,
-            ),
-          );
-        expect(findings).toEqual([]);
-        // Contrast that axe could not decide would pass unseen. Behind an overlay the screen lies
-        // under its backdrop, where nothing can be decided; the screen has a scan of its own.
-        const decided = screen.overlay
-          ? await new AxeBuilder({ page })
-              .include(screen.overlay)
-              .withRules(['color-contrast'])
-              .analyze()
-          : results;
-        const undecidedContrast = decided.incomplete
-          .filter(({ id }) => id === 'color-contrast')
-          .flatMap(({ nodes }) => nodes.map((node) => node.target.join(' ')));
-        expect(undecidedContrast).toEqual([]);
+        await scan(page, screen, scheme);
       });
     }
   }
+
+  test.describe('in the iOS look', () => {
+    test.use({ userAgent: userAgents.iPhone });
+
+    for (const screen of statesOfBothLooks) {
+      for (const scheme of schemes) {
+        test(`${screen.name} in the ${scheme} scheme has no serious finding`, async ({ page }) => {
+          await scan(page, screen, scheme);
+        });
+      }
+    }
+  });
 });
 
 /** The colours that the window shows at `points`, read from a screenshot of it. */
@@ -203,19 +258,6 @@ async function colorsAt(page: Page, points: [number, number][]): Promise<number[
     },
     { shot, points },
   );
-}
-
-/** WCAG's contrast ratio of two colours. */
-function contrast(first: number[], second: number[]): number {
-  const luminance = (rgb: number[]) => {
-    const [r, g, b] = rgb.map((value) => {
-      const channel = value / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (lighter + 0.05) / (darker + 0.05);
 }
 
 test.describe('the dark scheme', () => {

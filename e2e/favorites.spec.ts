@@ -136,9 +136,10 @@ test.describe('the list', () => {
       'Counseling for Adults',
       null,
     ]);
-    await expect(toolCard(page, 613).locator('.imageAndText')).toHaveAccessibleName(
-      new RegExp(`^${catalogCard(613).title} .*Adults`),
-    );
+    // The link is named by the title; the category begins what it is described by.
+    const link = toolCard(page, 613).getByRole('link');
+    await expect(link).toHaveAccessibleName(catalogCard(613).title);
+    await expect(link).toHaveAccessibleDescription(/^Adults /);
     expect(await storedText(page, FAVORITES_KEY)).toBe(JSON.stringify(records));
   });
 

@@ -49,6 +49,12 @@ const states: State[] = [
     title: 'Tools',
     open: (page) => searchTools(page, 'hearing aid'),
   },
+  {
+    name: 'Tools, a search with no match',
+    path: '/tool-list',
+    title: 'Tools',
+    open: (page) => searchTools(page, 'zebra'),
+  },
   { name: 'Favorites with two tools', path: '/favorite-tools', title: 'Favorite Tools' },
   { name: 'Favorites, empty', path: '/favorite-tools?empty', title: 'Favorite Tools' },
   { name: 'About', path: '/about', title: 'About' },

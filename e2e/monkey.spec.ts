@@ -258,7 +258,8 @@ test('a seeded random walk keeps the favorites, the cards and storage in agreeme
    */
   async function makeChange(index: number, change: 'add' | 'remove', id: number): Promise<void> {
     await cardItem(index)
-      .getByRole('button', { name: change === 'add' ? 'Favorite' : 'Unfavorite', exact: true })
+      // Named by the caption and then the tool.
+      .getByRole('button', { name: change === 'add' ? /^Favorite / : /^Unfavorite / })
       .click();
     const told = model.blocked
       ? 'unsaved'

@@ -18,7 +18,7 @@ import { alertTexts, cardButtons, confirmAlert, toolCard } from './support/tool-
 import { ionicInternals } from './support/ionic-internals';
 
 // The platforms' own looks and gestures: the iPhone's swipe back and its back chevron, and the
-// header's titles in both looks.
+// header's titles in both looks, which are the screens' headings.
 
 const categoryNames = Object.values(toolCategories);
 
@@ -138,6 +138,22 @@ for (const family of ['iPhone', 'Android'] as const) {
         }
       });
     }
+
+    test("each screen's title is its heading for assistive technology", async ({ page }) => {
+      for (const [path, title] of [
+        ['/tool-list', 'Tools'],
+        [`/tool-card/${encodeURIComponent(toolCategories.ADULTS)}`, toolCategories.ADULTS],
+        ['/favorite-tools', 'Favorite Tools'],
+        ['/about', 'About'],
+      ]) {
+        await page.goto(path);
+        await expectScreen(page, title);
+
+        await expect(
+          visiblePage(page).locator('ion-header').getByRole('heading', { level: 1 }),
+        ).toHaveAccessibleName(title);
+      }
+    });
   });
 }
 

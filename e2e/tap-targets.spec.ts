@@ -27,6 +27,12 @@ const screens: Screen[] = [
     open: (page) => searchTools(page, 'hearing aid'),
   },
   {
+    name: 'Tools, nothing found',
+    path: '/tool-list',
+    title: 'Tools',
+    open: (page) => searchTools(page, 'zebra'),
+  },
+  {
     name: 'the side menu',
     path: '/about',
     title: 'About',

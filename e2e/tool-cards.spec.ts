@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
+import { categoryOfTool } from '../src/app/services/tool-catalog.data';
 import {
   TAP_BURST_MS,
   openedWindows,
@@ -11,6 +12,8 @@ import {
 } from './support/device';
 import { expect, test } from './support/fixtures';
 import { backButton, categoryEntry, expectScreen, visiblePage } from './support/screens';
+import { channels, contrast } from './support/colors';
+import { phones, setInsets } from './support/safe-areas';
 import { quietPeriod, settle } from './support/settle';
 import { seedFavorites, storedFavoriteIds } from './support/stored-values';
 import {
@@ -274,11 +277,58 @@ test.describe('the grid', () => {
     expect(third.cell.y).toBeGreaterThanOrEqual(first.cell.bottom);
     expect(third.cell.right).toBeLessThanOrEqual(second.cell.x);
     for (const { cell, text, row, share, favorite } of [first, second, third]) {
-      expect(share.bottom).toBeLessThanOrEqual(favorite.y);
+      expect(share.y).toBe(favorite.y);
+      expect(share.right).toBeLessThan(favorite.x);
       expect(text.bottom).toBeLessThanOrEqual(row.y);
       expect(row.bottom).toBeCloseTo(cell.bottom, 0);
     }
   });
+
+  for (const family of ['iPhone', 'Android'] as const) {
+    test.describe(`on a tablet in the ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+      test.use({ userAgent: userAgents[family] });
+
+      for (const [width, height] of [
+        [820, 1180],
+        [1180, 820],
+      ]) {
+        test(`keeps each card's buttons side by side at ${width} px, as wide as their captions need`, async ({
+          page,
+        }) => {
+          await page.setViewportSize({ width, height });
+          await seedFavorites(page, [asFavorite(302)]);
+          await openCategory(page, '/tool-card/Counseling%20for%20Adults', 'Counseling for Adults');
+          await expect(favoriteButton(toolCard(page, 302))).toHaveText('Unfavorite');
+
+          const rows = await visiblePage(page)
+            .locator('.button-row')
+            .evaluateAll((buttonRows) =>
+              buttonRows.map((row) =>
+                Array.from(row.querySelectorAll('ion-button'), (button) => {
+                  const caption = document.createRange();
+                  caption.selectNodeContents(button);
+                  const box = button.getBoundingClientRect();
+                  return {
+                    caption: button.textContent?.trim(),
+                    top: box.top,
+                    room: box.width - caption.getBoundingClientRect().width,
+                  };
+                }),
+              ),
+            );
+          expect(rows).toHaveLength(10);
+          for (const [share, favorite] of rows) {
+            expect(favorite.top).toBe(share.top);
+            for (const { caption, room } of [share, favorite]) {
+              // Padding on either side of the caption and its icon, and no more than 3rem in all.
+              expect(room, caption).toBeGreaterThanOrEqual(16);
+              expect(room, caption).toBeLessThanOrEqual(48);
+            }
+          }
+        });
+      }
+    });
+  }
 
   test('parts the cards by at least 16 px, and on a tablet the columns by the page margin', async ({
     page,
@@ -355,6 +405,13 @@ test.describe('the grid', () => {
   }
 });
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 test.describe('sharing', () => {
   const message = (id: number) => `${constants.SHARING_MESSAGE}${catalogCard(id).url} `;
 
@@ -408,6 +465,82 @@ test.describe('sharing', () => {
       await expect(page.locator('ion-alert')).toHaveCount(0);
     });
 
+    for (const family of ['iPhone', 'Android'] as const) {
+      test.describe(`in the ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+        test.use({ userAgent: userAgents[family] });
+
+        for (const [width, height, insets] of [
+          [390, 844, family === 'iPhone' ? phones[0].insets : phones[1].insets],
+          [820, 1180, { top: 24, right: 0, bottom: 20, left: 0 }],
+        ] as const) {
+          test(`at ${width} px "Link copied" covers neither the buttons tapped nor the bar, clear of the insets, on a surface that stands out`, async ({
+            page,
+            context,
+          }) => {
+            await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+            await page.setViewportSize({ width, height });
+            await setInsets(page, insets);
+            for (const scheme of ['light', 'dark'] as const) {
+              await page.emulateMedia({ colorScheme: scheme });
+              // The buttons at the foot of the window, then at its head, under the bar.
+              for (const [id, block] of [
+                [602, 'end'],
+                [603, 'start'],
+              ] as const) {
+                await openCategory(page, adults, 'Adults');
+                const row = toolCard(page, id).locator('.button-row');
+                await row.evaluate((element, at) => element.scrollIntoView({ block: at }), block);
+                await settle(page);
+
+                await shareButton(toolCard(page, id)).click();
+
+                const toast = page.locator('ion-toast', { hasText: 'Link copied' });
+                await expect(toast).toBeVisible();
+                const surface = toast.locator(ionicInternals.toastWrapper);
+                // At rest, once it has slid in.
+                let box = await surface.boundingBox();
+                await expect
+                  .poll(async () => {
+                    const [before, now] = [box, await surface.boundingBox()];
+                    box = now;
+                    return JSON.stringify(before) === JSON.stringify(now);
+                  })
+                  .toBe(true);
+                const [rowBox, barBox] = [
+                  await row.boundingBox(),
+                  await visiblePage(page).locator('ion-header').boundingBox(),
+                ];
+                if (!box || !rowBox || !barBox) {
+                  throw new Error('The toast, the buttons or the bar are not laid out');
+                }
+                const apart = (a: Box, b: Box) => a.y + a.height <= b.y || b.y + b.height <= a.y;
+                const where = `${scheme}, buttons at the ${block}`;
+                expect(apart(box, rowBox), where).toBe(true);
+                expect(apart(box, barBox), where).toBe(true);
+                expect(box.y, where).toBeGreaterThanOrEqual(insets.top);
+                expect(box.y + box.height, where).toBeLessThanOrEqual(height - insets.bottom);
+
+                const [toastColor, pageColor, cardColor] = await Promise.all([
+                  surface.evaluate((element) => getComputedStyle(element).backgroundColor),
+                  visiblePage(page)
+                    .locator(`ion-content ${ionicInternals.contentBackground}`)
+                    .evaluate((element) => getComputedStyle(element).backgroundColor),
+                  toolCard(page, id).evaluate(
+                    (element) => getComputedStyle(element).backgroundColor,
+                  ),
+                ]);
+                for (const behind of [pageColor, cardColor]) {
+                  expect(contrast(channels(toastColor), channels(behind)), where).toBeGreaterThan(
+                    3,
+                  );
+                }
+              }
+            }
+          });
+        }
+      });
+    }
+
     test('shows the link to copy by hand where the clipboard refuses too', async ({ page }) => {
       await page.addInitScript(() =>
         Object.defineProperty(navigator, 'clipboard', {
@@ -432,6 +565,61 @@ test.describe('sharing', () => {
   });
 });
 
+for (const family of ['iPhone', 'Android'] as const) {
+  test.describe(`what a screen reader hears of the cards in the ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+    test.use({ userAgent: userAgents[family] });
+
+    for (const { screen, path, title, cards, namesCategory } of [
+      {
+        screen: 'a category',
+        path: adults,
+        title: 'Adults',
+        cards: [
+          { id: 602, buttons: ['Share', 'Favorite'] },
+          { id: 611, buttons: ['Share', 'Unfavorite'] },
+        ],
+        namesCategory: false,
+      },
+      {
+        screen: 'Favorites',
+        path: '/favorite-tools',
+        title: 'Favorite Tools',
+        cards: [{ id: 611, buttons: ['Share', 'Unfavorite'] }],
+        namesCategory: true,
+      },
+    ]) {
+      test(`on ${screen}, each button says what it does to which tool, and the link names the tool`, async ({
+        page,
+      }) => {
+        await seedFavorites(page, [asFavorite(611)]);
+        await openCategory(page, path, title);
+
+        for (const { id, buttons } of cards) {
+          const tool = catalogCard(id);
+          const card = toolCard(page, id);
+          await expect(card.locator('ion-button')).toHaveText(buttons);
+          const named = card.getByRole('button');
+          await expect(named).toHaveCount(buttons.length);
+          for (const [index, caption] of buttons.entries()) {
+            // The visible caption first, as it reads.
+            await expect(named.nth(index)).toHaveAccessibleName(`${caption} ${tool.title}`);
+          }
+          const link = card.getByRole('link');
+          await expect(link).toHaveAccessibleName(tool.title);
+          await expect(link).toHaveAccessibleDescription(
+            [
+              ...(namesCategory ? [categoryOfTool(id)] : []),
+              tool.description,
+              ...(tool.suitable ? ['Suitable for:', tool.suitable] : []),
+              constants.OPENS_IN_BROWSER_LABEL,
+            ].join(' '),
+          );
+        }
+      });
+    }
+  });
+}
+
 test.describe('a card says it opens', () => {
   test('a small cue beside the title says that the tool’s page opens in the browser', async ({
     page,
@@ -451,9 +639,6 @@ test.describe('a card says it opens', () => {
       expect(cueBox.y).toBeLessThan(titleBox.y + titleBox.height);
       expect(cueBox.width).toBeLessThan(40);
     }
-    await expect(card.locator('.imageAndText')).toHaveAccessibleName(
-      new RegExp(`^${catalogCard(613).title} ${constants.OPENS_IN_BROWSER_LABEL}`),
-    );
   });
 
   for (const family of ['Android', 'iPhone'] as const) {

@@ -1,10 +1,11 @@
-import { APIRequestContext, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
 import { categoryOfList, toolCatalog } from '../src/app/services/tool-catalog.data';
 import { EmulatedDevice } from './support/emulated-device/emulated-device';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
+import { settle } from './support/settle';
 import {
   backButton,
   categoryEntry,
@@ -204,11 +205,21 @@ const toolsHolding = (...phrases: string[]) =>
     ),
   );
 
+/** The tools as the search lists them: those under one title and one address once. */
+const onceEach = <T extends { title: string; url: string }>(tools: T[]) =>
+  tools.filter(
+    (tool, index) =>
+      tools.findIndex(({ title, url }) => title === tool.title && url === tool.url) === index,
+  );
+
 const searchField = (page: Page) =>
   visiblePage(page).getByRole('searchbox', { name: 'Find a tool' });
 const results = (page: Page) => visiblePage(page).locator('.search-results ion-item');
 const summary = (page: Page) => visiblePage(page).getByRole('status');
 const categoryPanels = (page: Page) => visiblePage(page).locator('ion-card.category-group');
+/** The iOS field's Cancel, which Ionic keeps in the page, hidden, while the field has no focus. */
+const cancelButton = (page: Page) =>
+  visiblePage(page).getByRole('button', { name: 'Cancel', exact: true });
 
 /** The addresses handed to the in-app browser: the plugin's on a device, else `window.open`'s. */
 async function openedAddresses(page: Page, device: EmulatedDevice | null): Promise<string[]> {
@@ -247,8 +258,147 @@ test.describe('finding a tool at 200 % text on a 320 px phone', () => {
           expect(cue && cue.x + cue.width).toBeLessThanOrEqual(320);
         }
       });
+
+      test('the hint shows whole, with the field focused too', async ({ page }) => {
+        await scaleText(page, 200);
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+        const field = searchField(page);
+        await expect(field).toHaveAttribute('placeholder', 'Find a tool');
+
+        expect(await hintRoom(field)).toBeGreaterThanOrEqual(0);
+        await field.focus();
+        if (family === 'iPhone') {
+          await expect(cancelButton(page)).toBeVisible();
+          await settle(page);
+        }
+        expect(await hintRoom(field)).toBeGreaterThanOrEqual(0);
+      });
     });
   }
+});
+
+/** How many pixels the field's text box leaves beside its hint: below 0, the hint is cut. */
+function hintRoom(field: Locator): Promise<number> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    context.font = style.font;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return room - context.measureText(input.placeholder).width;
+  });
+}
+
+const marks = (scope: Locator) => scope.locator('mark');
+
+for (const family of ['iPhone', 'Android'] as const) {
+  test.describe(`what a match shows in the ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+    test.use({ userAgent: userAgents[family] });
+
+    for (const { size, width, text, cut } of [
+      { size: 'at twice the text size on a 320 px phone', width: 320, text: 200, cut: true },
+      { size: 'at the usual text size on a 390 px phone', width: 390, text: 100, cut: false },
+    ]) {
+      test(`a word found late in a description shows, marked, within three lines ${size}`, async ({
+        page,
+      }) => {
+        const [tool] = toolsHolding('isolation');
+        expect(toolsHolding('isolation')).toHaveLength(1);
+        expect(tool.description.indexOf('isolation')).toBeGreaterThan(90);
+        await page.setViewportSize({ width, height: 740 });
+        await scaleText(page, text);
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+
+        await searchField(page).fill('Isolation');
+
+        await expect(results(page)).toHaveCount(1);
+        const description = results(page).locator('.found-description');
+        await expect(marks(description)).toHaveText(['isolation']);
+        await expect(marks(results(page).locator('.found-title'))).toHaveCount(0);
+        // From a few words before the word when the whole would not fit, the rest to its end.
+        const shown = (await description.textContent()) ?? '';
+        expect(tool.description.endsWith(shown)).toBe(true);
+        expect(shown.length < tool.description.length).toBe(cut);
+        const { lines, markInside } = await description.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const mark = (element.querySelector('mark') as HTMLElement).getBoundingClientRect();
+          return {
+            lines: box.height / parseFloat(getComputedStyle(element).lineHeight),
+            markInside: mark.top >= box.top - 1 && mark.bottom <= box.bottom + 1,
+          };
+        });
+        expect(lines).toBeLessThanOrEqual(3.1);
+        expect(markInside).toBe(true);
+      });
+    }
+
+    test('every word that a word of the query begins is marked, in titles and descriptions', async ({
+      page,
+    }) => {
+      await page.goto('/tool-list');
+      await expectScreen(page, 'Tools');
+
+      await searchField(page).fill('hearing AID');
+
+      await expect(results(page).first()).toBeVisible();
+      for (const item of await results(page).all()) {
+        for (const part of ['.found-title', '.found-description']) {
+          const { marked, unmarked } = await item.locator(part).evaluate((element) => {
+            const words = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+            const markedWords = Array.from(element.querySelectorAll('mark'), (mark) =>
+              (mark.textContent ?? '').toLowerCase(),
+            );
+            const clone = element.cloneNode(true) as HTMLElement;
+            clone.querySelectorAll('mark').forEach((mark) => mark.remove());
+            return { marked: markedWords, unmarked: words(clone.textContent ?? '') };
+          });
+          const found = (word: string) => word.startsWith('hearing') || word.startsWith('aid');
+          expect(marked.every(found), `${part}: ${marked}`).toBe(true);
+          expect(unmarked.filter(found), part).toEqual([]);
+        }
+      }
+      await expect(marks(results(page).first().locator('.found-title'))).toHaveText([
+        'Hearing',
+        'Aid',
+      ]);
+    });
+  });
+}
+
+test.describe('a tool published in several categories', { tag: tags.alsoOnDevices }, () => {
+  test('is one match naming its categories under one title and address; another address is another', async ({
+    page,
+    nativeSide,
+  }) => {
+    await recordWindowOpen(page);
+    const published = everyTool.filter(({ title }) => title === 'Hearing Aid Expectations');
+    const addresses = [...new Set(published.map(({ url }) => url))];
+    expect(published).toHaveLength(3);
+    expect(addresses).toHaveLength(2);
+    const categoriesOf = (url: string) =>
+      groups
+        .flatMap(({ entries: labels }) => labels)
+        .filter((category) =>
+          published.some((tool) => tool.url === url && tool.category === category),
+        );
+    await page.goto('/tool-list');
+    await expectScreen(page, 'Tools');
+
+    await searchField(page).fill('expectations');
+
+    const matches = results(page).filter({ hasText: 'Hearing Aid Expectations' });
+    await expect(matches).toHaveCount(2);
+    await expect(matches.locator('.found-category')).toHaveText(
+      addresses.map((url) => categoriesOf(url).join(', ')),
+    );
+    expect(categoriesOf(addresses[0])).toHaveLength(2);
+    await expect(summary(page)).toHaveText(`${await results(page).count()} tools found`);
+
+    await matches.first().click();
+
+    await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([addresses[0]]);
+  });
 });
 
 test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
@@ -261,7 +411,7 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
   test('a word found only in descriptions lists its tools with title, category and description', async ({
     page,
   }) => {
-    const expected = toolsHolding('playground');
+    const expected = onceEach(toolsHolding('playground'));
     expect(expected.length).toBeGreaterThan(1);
     expect(expected.filter(({ title }) => /playground/i.test(title))).toEqual([]);
 
@@ -273,23 +423,19 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await expect(results(page).locator('.found-category')).toHaveText(
       expected.map((t) => t.category),
     );
+    // Whole, the match lying near enough to its start, with the word found marked.
     await expect(results(page).locator('.found-description')).toHaveText(
       expected.map((t) => t.description),
     );
-    // The description's first line: one line, cut at the end of the row.
-    for (const line of await results(page).locator('.found-description').all()) {
-      const { lineHeight, height } = await line.evaluate((element) => ({
-        lineHeight: parseFloat(getComputedStyle(element).lineHeight),
-        height: element.getBoundingClientRect().height,
-      }));
-      expect(height).toBeLessThan(lineHeight * 1.5);
+    for (const description of await results(page).locator('.found-description').all()) {
+      await expect(marks(description)).toHaveText(['playground']);
     }
   });
 
   test('a query with accents and capitals finds the tools written without them, word by word', async ({
     page,
   }) => {
-    const expected = toolsHolding('role play', 'teaching');
+    const expected = onceEach(toolsHolding('role play', 'teaching'));
     expect(expected.length).toBeGreaterThan(2);
 
     await searchField(page).fill('RÔLE  Téaching');
@@ -302,12 +448,23 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await expect(summary(page)).toHaveText(`${expected.length} tools found`);
   });
 
-  test('a query that nothing matches says so and lists nothing', async ({ page }) => {
+  test('a query that nothing matches says so, and leads back to the categories', async ({
+    page,
+  }) => {
     await searchField(page).fill('stethoscope');
 
-    await expect(summary(page)).toHaveText('No tools match “stethoscope”. Try another word.');
+    await expect(summary(page).locator('p')).toHaveText([
+      'No tools match “stethoscope”.',
+      'Try another word, or browse the categories below.',
+    ]);
+    await expect(summary(page).locator('ion-icon')).toBeVisible();
+    await expect(summary(page).locator('ion-icon')).toHaveAttribute('aria-hidden', 'true');
     await expect(results(page)).toHaveCount(0);
-    await expect(categoryPanels(page)).toHaveCount(0);
+    await expect(categoryPanels(page)).toHaveCount(2);
+
+    await categoryEntry(page, 'Academics').click();
+
+    await expectScreen(page, 'Academics');
   });
 
   test('clearing the field brings the categories back, by its clear button or by deleting', async ({
@@ -316,7 +473,7 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await searchField(page).fill('hearing');
     await expect(results(page).first()).toBeVisible();
 
-    await visiblePage(page).locator(ionicInternals.searchbarClear).click();
+    await visiblePage(page).getByRole('button', { name: 'Clear search', exact: true }).click();
 
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toHaveCount(0);
@@ -354,7 +511,7 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     page,
     nativeSide,
   }) => {
-    const expected = toolsHolding('tinnitus');
+    const expected = onceEach(toolsHolding('tinnitus'));
     const status = summary(page);
     await expect(status).toHaveAttribute('role', 'status');
     await expect(status).toHaveAttribute('aria-live', 'polite');
@@ -385,6 +542,44 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([expected[0].url]);
   });
 });
+
+for (const [family, only] of [
+  ['iPhone', tags.iphoneOnly],
+  ['Android', tags.androidOnly],
+] as const) {
+  test.describe(`the search field on an ${family}`, { tag: [tags.alsoOnDevices, only] }, () => {
+    test.use({ userAgent: userAgents[family] });
+
+    test(
+      family === 'iPhone'
+        ? 'offers Cancel while focused, as iOS fields do, without a ring; Cancel clears it and leaves'
+        : 'offers no Cancel: its clear button empties it',
+      async ({ page }) => {
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+        const field = searchField(page);
+        await expect(cancelButton(page)).toHaveCount(0);
+
+        await field.click();
+        await field.fill('tinnitus');
+
+        await expect(results(page).first()).toBeVisible();
+        if (family === 'Android') {
+          await expect(cancelButton(page)).toHaveCount(0);
+          return;
+        }
+        await expect(cancelButton(page)).toBeVisible();
+        await expect(field).toHaveCSS('outline-style', 'none');
+        await cancelButton(page).click();
+
+        await expect(field).toHaveValue('');
+        await expect(field).not.toBeFocused();
+        await expect(categoryPanels(page)).toHaveCount(2);
+        await expect(cancelButton(page)).toHaveCount(0);
+      },
+    );
+  });
+}
 
 const staticImport = /(?:^|[;}])\s*import\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
 // The minifier quotes a dynamic import's address with backticks.

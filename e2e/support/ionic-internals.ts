@@ -29,12 +29,14 @@ export const ionicInternals = {
   itemInner: '.item-inner',
   /** The chevron that an entry with `detail` shows in the iOS look (in its shadow tree). */
   itemDetailIcon: '.item-detail-icon',
-  /** The search field's clear button. */
-  searchbarClear: 'ion-searchbar .searchbar-clear-button',
   /** A class name found only in the searchbar's code, to tell which script holds it. */
   searchbarCode: 'searchbar-input',
   /** A class name found only in Ionic's Angular form-control code. */
   formControlCode: 'ion-pristine',
+  /** What draws the content's background, in `ion-content`'s shadow tree. */
+  contentBackground: '#background-content',
+  /** A toast's surface, in its shadow tree. */
+  toastWrapper: '.toast-wrapper',
   /** The box of a header's title, in `ion-title`'s shadow tree. */
   toolbarTitle: '.toolbar-title',
   /** One ripple of `ion-ripple-effect`, in its shadow tree. */

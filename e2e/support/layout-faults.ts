@@ -64,7 +64,7 @@ export async function layoutFaults(root: Element): Promise<Fault[]> {
   const { innerWidth } = window;
   for (const text of texts) {
     const label = text.data.trim().replace(/\s+/g, ' ').slice(0, 50);
-    const rects = rectsOf(text);
+    let rects = rectsOf(text);
     // Past a box that clips it, or sideways past one that scrolls, or past the window.
     // A line cut on purpose, with an ellipsis where it ends (a list's second line), reaches past
     // its box and every box around it sideways; only its height must fit.
@@ -72,6 +72,12 @@ export async function layoutFaults(root: Element): Promise<Fault[]> {
     for (let box = parentOf(text); box; box = parentOf(box)) {
       const style = getComputedStyle(box);
       cutWithEllipsis ||= style.textOverflow === 'ellipsis' && style.whiteSpace === 'nowrap';
+      // A box that shows so many lines of its text, the last ending in an ellipsis, leaves out
+      // the lines below on purpose: only those it shows must fit, in it and around it.
+      if (style.webkitLineClamp !== 'none') {
+        const shownTo = box.getBoundingClientRect().bottom;
+        rects = rects.filter((rect) => rect.top < shownTo - 1);
+      }
       const clipsX = style.overflowX !== 'visible' && !cutWithEllipsis;
       const clipsY = style.overflowY === 'hidden' || style.overflowY === 'clip';
       // What a scroller holds may lie out of the window; only its sides clip the text.

@@ -3,7 +3,6 @@ import { describe } from 'vitest';
 import { toolCategories } from '../../src/app/mock/constants';
 import { toolCatalog } from '../../src/app/services/tool-catalog.data';
 import { recordWindowOpen } from '../support/device';
-import { ionicInternals } from '../support/ionic-internals';
 import { openedWindows } from '../support/webkit/device';
 import { expect, test } from '../support/webkit/fixtures';
 import { expectScreen, settle, shownScreen } from '../support/webkit/screens';
@@ -16,7 +15,8 @@ async function expectSummary(page: WebKitPage, text: string): Promise<void> {
   const summary = await page.find({ role: 'status', within: shownScreen });
   await page.waitFor(
     `the summary "${text}"`,
-    (summary: Element, text: string) => summary.textContent?.trim() === text,
+    (summary: Element, text: string) =>
+      (summary as HTMLElement).innerText.replace(/\s+/g, ' ').trim() === text,
     summary,
     text,
   );
@@ -67,14 +67,19 @@ describe('the search on WebKit', () => {
     expect(await field.getAttribute('value')).toBe('night tinnitus');
   });
 
-  test('no match says so; clearing the field brings the six categories back', async ({ page }) => {
+  test('no match says so over the six categories; clearing the field empties it', async ({
+    page,
+  }) => {
     await openTools(page);
     expect(await shownCategories(page)).toHaveLength(6);
     await page.fill(searchField, 'stethoscope');
-    await expectSummary(page, 'No tools match “stethoscope”. Try another word.');
-    expect(await shownCategories(page)).toEqual([]);
+    await expectSummary(
+      page,
+      'No tools match “stethoscope”. Try another word, or browse the categories below.',
+    );
+    expect(await shownCategories(page)).toEqual(Object.values(toolCategories));
 
-    await page.click({ css: ionicInternals.searchbarClear, within: shownScreen });
+    await page.click({ role: 'button', name: 'Clear search', within: shownScreen });
     await expectSummary(page, '');
     const field = await page.find(searchField);
     expect(await field.getAttribute('value')).toBe('');

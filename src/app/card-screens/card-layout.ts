@@ -5,7 +5,8 @@ import { map } from 'rxjs';
 
 /**
  * The one breakpoint of the tool cards: from this width up, the grid shows two cards a line, each
- * card's buttons stack, and the text keeps the room for them. Below it, one card a line.
+ * card's buttons stand at the width their captions need, and the text keeps the larger room
+ * above them. Below it, one card a line, its buttons sharing the row's width.
  */
 export const TABLET_LAYOUT_FROM_WIDTH = 768;
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Toasts } from './toast';
+import { Toasts, placeClearOf } from './toast';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -29,5 +29,42 @@ describe('Toasts where their code cannot be fetched', () => {
     expect(notices()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(100);
     expect(notices()).toHaveLength(0);
+  });
+});
+
+/** A screen of `window.innerHeight` pixels with its header and a control whose middle is at `y`. */
+function screenWithControlAt(y: number) {
+  const screen = document.createElement('div');
+  screen.className = 'ion-page';
+  screen.innerHTML = '<ion-header></ion-header><ion-content><button>Share</button></ion-content>';
+  document.body.append(screen);
+  const control = screen.querySelector('button') as HTMLButtonElement;
+  control.getBoundingClientRect = () => new DOMRect(16, y - 15, 100, 30);
+  return { screen, control, header: screen.querySelector('ion-header') };
+}
+
+describe('placeClearOf', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it.each([
+    { where: 'in the lower half', y: 0.75, position: 'top' },
+    { where: 'just below the middle', y: 0.51, position: 'top' },
+    { where: 'in the upper half', y: 0.25, position: 'bottom' },
+  ])('puts the toast at the $position for a control $where', ({ y, position }) => {
+    const { control, header } = screenWithControlAt(y * window.innerHeight);
+
+    const placed = placeClearOf(control);
+
+    expect(placed.position).toBe(position);
+    // At the top, under the control's own screen's header, clear of its bar.
+    expect(placed.positionAnchor).toBe(position === 'top' ? header : undefined);
+  });
+
+  it('puts the toast at the bottom when no control was used, or it has left the page', () => {
+    const { screen, control } = screenWithControlAt(0.75 * window.innerHeight);
+    screen.remove();
+
+    expect(placeClearOf(undefined)).toEqual({ position: 'bottom' });
+    expect(placeClearOf(control)).toEqual({ position: 'bottom' });
   });
 });

@@ -10,6 +10,23 @@ export interface ShownToast {
 }
 
 /**
+ * Where a toast stands so that it covers nothing of the control just used (`tapped`): under the
+ * header of that control's screen where the control lies in the window's lower half, at the
+ * bottom where it lies in the upper half, and at the bottom when no control was used. Both keep
+ * clear of the insets, as Ionic lays them out.
+ */
+export function placeClearOf(
+  tapped: Element | undefined,
+): Pick<ToastOptions, 'position' | 'positionAnchor'> {
+  const box = tapped?.isConnected ? tapped.getBoundingClientRect() : undefined;
+  if (!box || box.top + box.height / 2 < window.innerHeight / 2) {
+    return { position: 'bottom' };
+  }
+  const header = tapped?.closest('.ion-page')?.querySelector<HTMLElement>(':scope > ion-header');
+  return { position: 'top', ...(header ? { positionAnchor: header } : {}) };
+}
+
+/**
  * Ionic's toasts. Their code is not part of the first download: it is fetched with the first
  * toast, or ahead of it with `prepare`. Where it cannot be fetched (the network gone before it
  * came), a plain notice of the page's own tells the message instead, so that a tap is never left
@@ -19,6 +36,16 @@ export interface ShownToast {
 export class Toasts {
   private readonly document = inject(DOCUMENT);
   private lastShown: Promise<unknown> = Promise.resolve();
+  /** The control of the last tap, or of Enter or Space on it: a toast keeps clear of it. */
+  private tapped?: Element;
+
+  constructor() {
+    this.document.addEventListener(
+      'click',
+      (event) => (this.tapped = event.target instanceof Element ? event.target : undefined),
+      { capture: true, passive: true },
+    );
+  }
 
   async prepare(): Promise<void> {
     const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
@@ -26,9 +53,9 @@ export class Toasts {
   }
 
   /**
-   * Shows a toast at the bottom; one shown before under the same `id` makes way for it. Resolves
-   * with the toast once it is shown. Toasts asked for at once are shown in turn, so that two of
-   * the same `id` never stand together.
+   * Shows a toast clear of the control just used; one shown before under the same `id` makes way
+   * for it. Resolves with the toast once it is shown. Toasts asked for at once are shown in turn,
+   * so that two of the same `id` never stand together.
    */
   present(options: ToastRequest): Promise<ShownToast> {
     const shown = this.lastShown.then(() => this.show(options));
@@ -43,7 +70,7 @@ export class Toasts {
       return this.presentPlainNotice(options);
     }
     await toastController.dismiss(undefined, undefined, options.id).catch(() => false);
-    const toast = await toastController.create({ position: 'bottom', ...options });
+    const toast = await toastController.create({ ...placeClearOf(this.tapped), ...options });
     await toast.present();
     return toast;
   }
@@ -55,6 +82,13 @@ export class Toasts {
     notice.id = id;
     notice.className = 'plain-notice';
     notice.setAttribute('role', 'status');
+    const { position, positionAnchor } = placeClearOf(this.tapped);
+    if (position === 'top') {
+      notice.classList.add('plain-notice-top');
+      if (positionAnchor instanceof HTMLElement) {
+        notice.style.top = `${positionAnchor.getBoundingClientRect().bottom + 8}px`;
+      }
+    }
     this.document.body.append(notice);
     // Filled once in the page, so that screen readers announce it as a live region's change.
     requestAnimationFrame(() => (notice.textContent = message));

@@ -103,11 +103,11 @@ describe('ToolCardItemComponent', () => {
   });
 
   it.each([
-    { deviceWidth: 767, spacing: 'phoneMargin', stacked: false },
-    { deviceWidth: 768, spacing: 'tabletMargin', stacked: true },
+    { deviceWidth: 767, spacing: 'phoneMargin', tablet: false },
+    { deviceWidth: 768, spacing: 'tabletMargin', tablet: true },
   ])(
-    'gives a $deviceWidth-pixel screen the $spacing, and its buttons stacked: $stacked',
-    ({ deviceWidth, spacing, stacked }) => {
+    'gives a $deviceWidth-pixel screen the $spacing, and its buttons the tablet layout: $tablet',
+    ({ deviceWidth, spacing, tablet }) => {
       const { element } = render({ deviceWidth });
 
       const area = element.querySelector('.imageAndText');
@@ -115,8 +115,8 @@ describe('ToolCardItemComponent', () => {
       expect(area?.classList).not.toContain(
         spacing === 'phoneMargin' ? 'tabletMargin' : 'phoneMargin',
       );
-      // The button row stacks by the same breakpoint, from the card's own class.
-      expect(element.classList.contains('tablet-layout')).toBe(stacked);
+      // The button row takes its widths by the same breakpoint, from the card's own class.
+      expect(element.classList.contains('tablet-layout')).toBe(tablet);
     },
   );
 

@@ -14,6 +14,9 @@ import { isTabletLayout } from '../card-layout';
  */
 const CARDS_FETCHED_FIRST = 2;
 
+/** Tells the cards' texts apart, for the link that names itself by them. */
+let cardsMade = 0;
+
 /**
  * One tool card as the Tool cards and Favorites screens show it: picture and text, which open the
  * tool, and a row of buttons pinned to the bottom of the grid cell. It shows and reports; the
@@ -51,13 +54,32 @@ export class ToolCardItemComponent {
   protected readonly ripples = !this.onIos;
   protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
-  /** Buttons stacked, and the room under the text for them, by the same breakpoint as the grid. */
+  /** The buttons' widths and the room under the text for them, by the grid's breakpoint. */
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   protected readonly spacingClass = computed(() =>
     this.tabletLayout() ? 'tabletMargin' : 'phoneMargin',
   );
   protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
   protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
+
+  /**
+   * The link is named by the tool's title alone and described by the card's other texts, the cue
+   * last; each button by its caption and the tool it acts on, the caption first.
+   */
+  protected readonly textId = `tool-card-${cardsMade++}`;
+  protected readonly linkDescription = computed(() =>
+    [
+      ...(this.category() ? ['category'] : []),
+      'description',
+      ...(this.card().suitable ? ['suitable-heading', 'suitable'] : []),
+      'cue',
+    ]
+      .map((text) => `${this.textId}-${text}`)
+      .join(' '),
+  );
+  protected readonly shareName = computed(() => `Share ${this.card().title}`);
+  protected readonly favoriteName = computed(() => `Favorite ${this.card().title}`);
+  protected readonly unfavoriteName = computed(() => `Unfavorite ${this.card().title}`);
 
   constructor() {
     addIcons({ heartOutline, openOutline, shareOutline, shareSocialOutline, trash });

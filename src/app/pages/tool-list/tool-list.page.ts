@@ -14,12 +14,18 @@ import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, Platform } fr
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
-import { arrowForward, openOutline } from 'ionicons/icons';
+import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
 
 import { constants, toolCategories } from '../../mock/constants';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { ToolSearch, catalogTools } from './tool-search';
+import { MarkedTextComponent } from './marked-text.component';
+import { ToolSearch, catalogTools, lineLengthOf } from './tool-search';
+
+/** What a description's lines leave of the results' column: the entry's insets and its cue. */
+const ENTRY_INSETS_PX = 64;
+/** The description's type, the theme's small size (`--app-font-size-sm`), in `rem`. */
+const DESCRIPTION_TYPE_REM = 0.875;
 
 interface CategoryGroup {
   heading: string;
@@ -35,7 +41,16 @@ interface CategoryGroup {
   templateUrl: './tool-list.page.html',
   styleUrl: './tool-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList],
+  imports: [
+    HeaderComponent,
+    IonCard,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    MarkedTextComponent,
+  ],
   // Ionic's searchbar as its own element: Ionic's Angular wrapper for it is a form control, whose
   // code would join the first download (about 6 kB) although only this lazy screen uses it.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -65,8 +80,14 @@ export class ToolListPage implements AfterViewInit {
   protected readonly showsChevron = this.platform.is('ios');
   protected readonly showsArrow = this.platform.is('android');
   protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
+  /** The field's name, and its hint: short enough to show whole at twice the text size. */
   protected readonly searchLabel = 'Find a tool';
+  /** iOS search fields offer Cancel while they have the focus; Material ones do not. */
+  protected readonly cancelButton = this.platform.is('ios') ? 'focus' : 'never';
+  protected readonly noMatchHint = 'Try another word, or browse the categories below.';
   private readonly searchbar = viewChild.required<ElementRef<HTMLIonSearchbarElement>>('searchbar');
+  /** The summary above the matches, as wide as their column. */
+  private readonly resultsColumn = viewChild.required<ElementRef<HTMLElement>>('summaryBox');
 
   /** Every tool, its category's entry on this screen giving the order of the matches. */
   private readonly search = new ToolSearch(
@@ -74,8 +95,12 @@ export class ToolListPage implements AfterViewInit {
   );
 
   readonly query = signal('');
+  /** How many letters a line of a description holds, as wide and large as the lines are now. */
+  private readonly lineLength = signal<number | undefined>(undefined);
   /** The matches of the query as typed; undefined while it holds no word, when the categories show. */
-  readonly found = computed(() => this.search.find(this.query()));
+  readonly found = computed(() => this.search.find(this.query(), this.lineLength()));
+  /** A query that finds nothing: the screen says so, and shows the categories below. */
+  protected readonly noMatch = computed(() => this.found()?.length === 0);
   /** What the screen reader is told after each change of the query, and what shows above the list. */
   readonly summary = computed(() => {
     const found = this.found();
@@ -83,25 +108,31 @@ export class ToolListPage implements AfterViewInit {
       return '';
     }
     if (found.length === 0) {
-      return `No tools match “${this.query().trim()}”. Try another word.`;
+      return `No tools match “${this.query().trim()}”.`;
     }
     return found.length === 1 ? '1 tool found' : `${found.length} tools found`;
   });
 
   constructor() {
     defineSearchbar();
-    addIcons({ arrowForward, openOutline });
+    addIcons({ arrowForward, openOutline, searchOutline });
   }
 
   /**
-   * The searchbar names its field "search text" whatever the app says; the field is named as its
-   * search is. Ionic leaves an attribute it set once alone until the searchbar is made again. A
-   * searchbar never drawn (the warm-up's, built off-screen) has no field to name.
+   * The searchbar names its field "search text" and its clear button "reset" whatever the app
+   * says; the field is named as its search is, the button by what it does. Ionic leaves an
+   * attribute it set once alone until the searchbar is made again. A searchbar never drawn (the
+   * warm-up's, built off-screen) has no field to name.
    */
   ngAfterViewInit(): void {
-    void this.searchbar()
-      .nativeElement.getInputElement()
-      .then((input) => input?.setAttribute('aria-label', this.searchLabel));
+    const searchbar = this.searchbar().nativeElement;
+    void searchbar.getInputElement().then((input) => {
+      input?.setAttribute('aria-label', this.searchLabel);
+      // The clear button is Ionic's own markup, which has no property for its name.
+      searchbar
+        .querySelector('.searchbar-clear-button')
+        ?.setAttribute('aria-label', 'Clear search');
+    });
   }
 
   /** The router encodes the name in the path; the Tool cards screen reads it back decoded. */
@@ -115,6 +146,13 @@ export class ToolListPage implements AfterViewInit {
   }
 
   protected searchFor(event: Event): void {
+    const rootType = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    this.lineLength.set(
+      lineLengthOf(
+        this.resultsColumn().nativeElement.clientWidth - ENTRY_INSETS_PX,
+        DESCRIPTION_TYPE_REM * rootType,
+      ),
+    );
     this.query.set((event as SearchbarCustomEvent).detail.value ?? '');
   }
 }
