@@ -2,12 +2,31 @@ import {
   EnvironmentInjector,
   Injectable,
   InjectionToken,
+  Type,
   inject,
   runInInjectionContext,
 } from '@angular/core';
 
 import { BackgroundPreparation } from './background-preparation';
 import type { WarmUpStep } from './warm-up-steps';
+
+/**
+ * A part of a screen that the warm-up builds once, out of sight, ahead of the screen's first
+ * visit: a component, with the inputs it is shown with.
+ */
+export interface WarmUpPart {
+  readonly component: Type<unknown>;
+  readonly inputs?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A screen names what the warm-up builds for it in a static `warmUp`: itself, when it needs no
+ * service of its screen group, or else the parts it shows that need none (a screen group's own
+ * services are created with its first screen, never ahead of it).
+ */
+export interface WarmedUpScreen {
+  readonly warmUp?: readonly WarmUpPart[];
+}
 
 /** The steps that the warm-up runs, in order; their code comes once the first screen is up. */
 export const WARM_UP_STEPS = new InjectionToken<() => Promise<readonly WarmUpStep[]>>(
@@ -25,13 +44,11 @@ export const WARM_UP_STEPS = new InjectionToken<() => Promise<readonly WarmUpSte
 );
 
 /**
- * Builds and throws away, off-screen and in idle time once the first screen is painted, what a
- * screen's first visit would otherwise build while the user waits: the screens' templates, the
- * Ionic components they show and the icons they show by name (with the merged first download,
- * Home → Tools went from 2.97× to 2.12× the starter's first navigation, Home → About from 1.82×
- * to 1.48×). One step per idle period, each under 50 ms at 4× CPU but the Tools screen's build
- * (some 65 ms); the first touch or key press stops it, so it never stands in a tap's way. It reads and writes no stored
- * value and announces nothing.
+ * Builds and throws away, out of sight and in idle time once the first screen is painted, what a
+ * screen's first visit would otherwise build while the user waits: the parts that each screen of
+ * the route table names, drawn with their Ionic components and the icons they show by name. One
+ * step per idle period; the first touch or key press stops it, so it never stands in a tap's way.
+ * It reads and writes no stored value and announces nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class WarmUp {

@@ -10,7 +10,10 @@ import { Router } from '@angular/router';
 import { IonButton, IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { CardScreen } from '../../card-screens/card-screen';
-import { ToolCardItemComponent } from '../../card-screens/tool-card-item/tool-card-item.component';
+import {
+  ToolCardItemComponent,
+  toolCardWarmUp,
+} from '../../card-screens/tool-card-item/tool-card-item.component';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
 import { categoryOfTool } from '../../services/tool-catalog.data';
@@ -28,6 +31,9 @@ import { HeaderComponent } from '../../shared/header/header.component';
   imports: [HeaderComponent, IonButton, IonContent, ToolCardItemComponent],
 })
 export class FavoriteToolsPage implements OnInit, ViewWillEnter, ViewDidEnter {
+  /** The warm-up builds its cards ahead of the first visit; the screen needs its group's store. */
+  static readonly warmUp = toolCardWarmUp;
+
   private readonly router = inject(Router);
 
   /** Undefined when nothing has ever been stored, which shows like an empty list. */

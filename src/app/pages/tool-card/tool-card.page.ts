@@ -3,7 +3,10 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { CardScreen } from '../../card-screens/card-screen';
-import { ToolCardItemComponent } from '../../card-screens/tool-card-item/tool-card-item.component';
+import {
+  ToolCardItemComponent,
+  toolCardWarmUp,
+} from '../../card-screens/tool-card-item/tool-card-item.component';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -20,6 +23,9 @@ import { HeaderComponent } from '../../shared/header/header.component';
   imports: [HeaderComponent, IonContent, ToolCardItemComponent],
 })
 export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
+  /** The warm-up builds its cards ahead of the first visit; the screen needs its group's store. */
+  static readonly warmUp = toolCardWarmUp;
+
   private readonly route = inject(ActivatedRoute);
   private readonly tools = inject(Tools);
 
