@@ -95,6 +95,7 @@ export async function untilIdle(cdp, { quietMs, withinMs = 30_000 }) {
  * @property {number} longestTaskAfterPaintMs
  * @property {number} blockingAfterPaintMs the sum of each task's time past 50 ms
  * @property {{ start: number, duration: number }[]} tasksAfterPaint
+ * @property {number} scriptsAfterPaint the scripts fetched after the first paint
  */
 
 /**
@@ -155,6 +156,16 @@ async function coldStart(page, cdp, baseURL, { path, title, picture }) {
               .map((entry) => new URL(entry.name).pathname),
           { inDom: times.inDom, picture: pictureAt },
         );
+  // The code fetched after the first paint, until the app sat idle: each a request that a
+  // network gone by then could fail.
+  const scriptsAfterPaint = await page.evaluate(
+    (painted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.js$/.test(new URL(entry.name).pathname) && entry.startTime > painted)
+        .length,
+    times.painted,
+  );
   const afterPaint = times.longTasks.filter((task) => task.start + task.duration > times.painted);
   return {
     inDom: times.inDom,
@@ -165,6 +176,7 @@ async function coldStart(page, cdp, baseURL, { path, title, picture }) {
     longestTaskAfterPaintMs: Math.max(0, ...afterPaint.map((task) => task.duration)),
     blockingAfterPaintMs: afterPaint.reduce((sum, task) => sum + task.duration - 50, 0),
     tasksAfterPaint: afterPaint,
+    scriptsAfterPaint,
   };
 }
 

@@ -47,6 +47,7 @@ export const targets = {
  * @property {Spread} largestPaintMs
  * @property {Spread} longestTaskAfterPaintMs
  * @property {Spread} blockingAfterPaintMs
+ * @property {Spread} scriptsAfterPaint
  * @property {string[]} fetchedBeforePicture
  */
 
@@ -103,6 +104,7 @@ export function figuresOf(app, runs, audits) {
       largestPaintMs: of((start) => start.largestPaint),
       longestTaskAfterPaintMs: of((start) => start.longestTaskAfterPaintMs),
       blockingAfterPaintMs: of((start) => start.blockingAfterPaintMs),
+      scriptsAfterPaint: of((start) => start.scriptsAfterPaint),
       fetchedBeforePicture: [...new Set(all.flatMap((start) => start.beforePicture))],
     };
   }
@@ -291,6 +293,15 @@ export function reportRows(figures, { lighthouseRuns, largestPicture }) {
         sameScreens: start(same)?.blockingAfterPaintMs.median,
       },
       target: below(targets.blockingMs),
+    });
+  }
+  for (const kind of /** @type {const} */ (['Home', 'link'])) {
+    const scripts = (/** @type {AppFigures | undefined} */ app) =>
+      app?.starts[kind]?.scriptsAfterPaint.median;
+    row(`scripts fetched after the first paint (${kind === 'Home' ? 'first screen' : 'a link'})`, {
+      read: scripts,
+      show: (value) => `${value}`,
+      beside: { starter: scripts(starter), sameScreens: scripts(same) },
     });
   }
   for (const navigation of ours.navigations) {
