@@ -58,3 +58,14 @@ test("the build holds neither Ionic's modal nor its popover, which no screen sho
     expect([...holding(first, marker), ...holding(later, marker)], marker).toEqual([]);
   }
 });
+
+test("the browser's side of the plugins that the start-up calls comes with the first download", async ({
+  request,
+}) => {
+  const { first, later, holding } = await scriptsOfTheBuild(request);
+  // Capacitor imports each plugin's browser side by this name at the plugin's first call.
+  for (const plugin of ['SplashScreenWeb', 'ScreenOrientationWeb']) {
+    expect(holding(first, plugin).length, plugin).toBeGreaterThan(0);
+    expect(holding(later, plugin), plugin).toEqual([]);
+  }
+});

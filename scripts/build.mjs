@@ -1,7 +1,7 @@
 // The production build: `ng build` with the build's chunk optimizer on, which merges the code of
 // the first screen into one file. Without it the first screen's code arrives in some 30 files
 // chained up to four imports deep, and the Home picture's largest paint waits for the last of
-// them (Lighthouse LCP 1.2× Ionic's starter, against 0.84× merged). Then the dynamic imports of
+// them (the README's performance table has the figures). Then the dynamic imports of
 // code merged into that file are pointed at it (main-facades.mjs), and the service worker's
 // manifest of the version is written anew for the files that changed.
 //   node scripts/build.mjs [ng build's options]
