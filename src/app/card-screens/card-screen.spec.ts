@@ -3,7 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { FavoriteToolsPage } from '../pages/favorite-tools/favorite-tools.page';
 import { ToolCardPage } from '../pages/tool-card/tool-card.page';
-import { FAVORITES_KEY } from '../services/favorite.service';
+import { FAVORITES_KEY } from '../services/saved-favorites';
 import { describeAlert } from '../shared/testing/fake-alert-controller';
 import { unsavedAlert } from './testing/change-notices';
 import { enterAndMakeAllCards } from './testing/make-all-cards';

@@ -3,9 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
-import { Answer } from '../platform/key-value-storage';
 import { ShareTexts } from '../platform/share-sheet';
-import { FavoriteService, FavoritesChange } from '../services/favorite.service';
+import { FavoriteService } from '../services/favorite.service';
+import { FavoritesChange } from '../services/saved-favorites';
 import { OutboundLinksService } from '../services/outbound-links.service';
 import { CardBatches } from './card-batches';
 import { WindowWidth, isTabletLayout } from './card-layout';
@@ -107,7 +107,7 @@ export class CardScreen {
   }
 
   /** The screen shows what is stored once a change is done, whatever it came to. */
-  private async tell(change: Answer<FavoritesChange>): Promise<void> {
+  private async tell(change: Promise<FavoritesChange>): Promise<void> {
     const outcome = await change;
     this.showStored();
     await presentChangeNotice(this.alerts, outcome);

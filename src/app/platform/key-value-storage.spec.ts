@@ -84,7 +84,7 @@ describe('NativeKeyValueStorage', () => {
       const preferences = new FakePreferences({ favoriteTools: '[]' });
       const storage = await loadedStorage(preferences);
       let outcome: boolean | undefined;
-      void Promise.resolve(storage.setItem('favoriteTools', '[1]')).then((saved) => {
+      void storage.setItem('favoriteTools', '[1]').then((saved) => {
         outcome = saved;
       });
 
@@ -172,34 +172,13 @@ describe('NativeKeyValueStorage', () => {
     });
   });
 
-  it('runs each task once the one before has ended', async () => {
-    const storage = await loadedStorage(new FakePreferences());
-    const order: string[] = [];
-    let release = (): void => undefined;
-
-    const first = storage.inTurn(async () => {
-      order.push('first starts');
-      await new Promise<void>((resolve) => (release = resolve));
-      order.push('first ends');
-    });
-    const second = storage.inTurn(() => {
-      order.push('second runs');
-    });
-    await flush();
-    expect(order).toEqual(['first starts']);
-    release();
-    await Promise.all([first, second]);
-
-    expect(order).toEqual(['first starts', 'first ends', 'second runs']);
-  });
-
   it('refuses to write a key whose stored value could not be read, and keeps that value', async () => {
     const preferences = new FakePreferences({ favoriteTools: '[{"id":101}]', other: 'x' });
     preferences.failingReads.add('favoriteTools');
     const storage = await loadedStorage(preferences);
 
     expect(storage.getItem('favoriteTools')).toBeNull();
-    expect(storage.setItem('favoriteTools', '[]')).toBe(false);
+    await expect(storage.setItem('favoriteTools', '[]')).resolves.toBe(false);
     expect(storage.getItem('favoriteTools')).toBeNull();
     expect(preferences.events).toEqual([]);
     expect(preferences.values.get('favoriteTools')).toBe('[{"id":101}]');
@@ -244,8 +223,8 @@ describe('NativeKeyValueStorage', () => {
       await expect(storage.load()).resolves.toBeUndefined();
     }
 
-    expect(storage.setItem('favoriteTools', '[]')).toBe(false);
-    expect(storage.setItem('new', 'value')).toBe(false);
+    await expect(storage.setItem('favoriteTools', '[]')).resolves.toBe(false);
+    await expect(storage.setItem('new', 'value')).resolves.toBe(false);
     expect(preferences.values.get('favoriteTools')).toBe('[{"id":101}]');
   });
 });
@@ -299,6 +278,42 @@ describe('NativeKeyValueStorage after a failed load', () => {
   });
 });
 
+describe('KeyValueStorage.inTurn', () => {
+  it('runs a task at once when none is under way, and each later one once the one before ended', async () => {
+    const storage = new FakeKeyValueStorage();
+    const order: string[] = [];
+    let release = (): void => undefined;
+
+    const first = storage.inTurn(async () => {
+      order.push('first starts');
+      await new Promise<void>((resolve) => (release = resolve));
+      order.push('first ends');
+      return 1;
+    });
+    expect(order).toEqual(['first starts']);
+    const second = storage.inTurn(() => {
+      order.push('second runs');
+      throw new Error('second fails');
+    });
+    const third = storage.inTurn(() => {
+      order.push('third runs');
+      return 3;
+    });
+    await flush();
+    expect(order).toEqual(['first starts']);
+    release();
+
+    await expect(first).resolves.toBe(1);
+    await expect(second).rejects.toThrow('second fails');
+    await expect(third).resolves.toBe(3);
+    expect(order).toEqual(['first starts', 'first ends', 'second runs', 'third runs']);
+
+    await flush();
+    void storage.inTurn(() => order.push('at once again'));
+    expect(order.at(-1)).toBe('at once again');
+  });
+});
+
 describe('loadWithin', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -316,7 +331,7 @@ describe('loadWithin', () => {
     expect(started).toBe(true);
 
     expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
-    expect(storage.setItem('favoriteTools', '[1]')).toBe(false);
+    await expect(storage.setItem('favoriteTools', '[1]')).resolves.toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining(`${STORAGE_LOAD_TIME_LIMIT_MS} ms`));
   });
 
@@ -332,7 +347,7 @@ describe('loadWithin', () => {
 });
 
 describe('BrowserKeyValueStorage', () => {
-  it('tells the storage unreadable when the site storage is blocked, and writes not saved', () => {
+  it('tells the storage unreadable when the site storage is blocked, and writes not saved', async () => {
     const blocked = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
@@ -341,7 +356,7 @@ describe('BrowserKeyValueStorage', () => {
 
     expect(storage.readItem('favoriteTools')).toEqual({ readable: false });
     expect(storage.getItem('favoriteTools')).toBeNull();
-    expect(storage.setItem('favoriteTools', '[]')).toBe(false);
+    await expect(storage.setItem('favoriteTools', '[]')).resolves.toBe(false);
   });
 
   it('reads what the site storage holds', () => {

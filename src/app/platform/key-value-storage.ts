@@ -5,25 +5,22 @@ import { Observable, Subject, filter, fromEvent, map, share } from 'rxjs';
 /** What a read found: the stored value (null for none), or that the storage could not be read. */
 export type StoredValue = { readable: true; value: string | null } | { readable: false };
 
-/**
- * A storage's answer: there at once from a storage that answers at once (the web view's own), a
- * promise from one that answers later (the native preferences).
- */
-export type Answer<T> = T | Promise<T>;
-
-/** Goes on with `next` once the answer is there: at once when it already is. */
-export function whenAnswered<T, U>(answer: Answer<T>, next: (value: T) => Answer<U>): Answer<U> {
-  return answer instanceof Promise ? answer.then(next) : next(answer);
-}
-
 /** How long the first screen waits for the stored values before the app starts without them. */
 export const STORAGE_LOAD_TIME_LIMIT_MS = 1000;
 
 /** How long a write to the native preferences may take before it counts as not saved. */
 export const WRITE_TIME_LIMIT_MS = 2000;
 
-/** The app's persistent key-value storage of strings; reads are synchronous. */
+/**
+ * The app's persistent key-value storage of strings. Reads answer at once, from what is stored
+ * now; everything else answers with a promise, whichever storage it is. The web view's storage
+ * has written a value by the time `setItem` returns, so a write made in a tap is made in that tap.
+ */
 export abstract class KeyValueStorage {
+  /** The tasks handed to `inTurn` that have not ended yet, and the last of them. */
+  private tasksUnderWay = 0;
+  private lastTask: Promise<unknown> = Promise.resolve();
+
   /**
    * Makes the stored values readable. Called before the first screen and again when a read found
    * the storage unreadable; what has been read is not read again. Never rejects.
@@ -41,16 +38,29 @@ export abstract class KeyValueStorage {
 
   /**
    * Stores `value` under `key`; answers true once it is stored, false when the storage refused
-   * it or did not answer in time. A read gives the new value only once it is stored. Never throws.
+   * it or did not answer in time. A read gives the new value only once it is stored. Never
+   * rejects.
    */
-  abstract setItem(key: string, value: string): Answer<boolean>;
+  abstract setItem(key: string, value: string): Promise<boolean>;
 
   /**
-   * Runs `task` once every task handed in before has ended, so that it reads what is stored now
-   * and no other change comes between its read and its writes. A storage that answers at once
-   * runs it at once.
+   * Runs `task` once every task handed in before has ended (at once when none is under way), so
+   * that it reads what is stored now and no other change comes between its read and its writes.
+   * Answers with what the task came to.
    */
-  abstract inTurn<T>(task: () => Answer<T>): Answer<T>;
+  inTurn<T>(task: () => T | Promise<T>): Promise<T> {
+    const run =
+      this.tasksUnderWay === 0
+        ? new Promise<T>((resolve) => resolve(task()))
+        : this.lastTask.then(task);
+    this.tasksUnderWay++;
+    this.lastTask = run
+      .catch(() => undefined)
+      .then(() => {
+        this.tasksUnderWay--;
+      });
+    return run;
+  }
 
   /**
    * The keys whose values changed other than by this window's writes as they were answered: by
@@ -106,7 +116,6 @@ export class NativeKeyValueStorage extends KeyValueStorage {
   /** Per key, the number of the last write started, and of the last one confirmed. */
   private readonly writesStarted = new Map<string, number>();
   private readonly writesConfirmed = new Map<string, number>();
-  private turns: Promise<unknown> = Promise.resolve();
   /**
    * Per key, what the preferences hold where memory holds something else: a write given up on
    * that they confirmed after all.
@@ -142,10 +151,10 @@ export class NativeKeyValueStorage extends KeyValueStorage {
    * Counts as stored once the preferences confirm; a refusal, or no answer within
    * `WRITE_TIME_LIMIT_MS`, is a write not saved, and a later write does not wait for it.
    */
-  setItem(key: string, value: string): Answer<boolean> {
+  setItem(key: string, value: string): Promise<boolean> {
     if (!this.loaded || this.unreadKeys.has(key)) {
       console.warn(`Storage refuses to write "${key}": its stored value could not be read`);
-      return false;
+      return Promise.resolve(false);
     }
     return this.write(key, value).then((outcome) => outcome === 'stored');
   }
@@ -222,12 +231,6 @@ export class NativeKeyValueStorage extends KeyValueStorage {
     } else {
       this.values.set(key, value);
     }
-  }
-
-  inTurn<T>(task: () => Answer<T>): Promise<T> {
-    const run = this.turns.then(task);
-    this.turns = run.catch(() => undefined);
-    return run;
   }
 
   /**
@@ -326,19 +329,15 @@ export class BrowserKeyValueStorage extends KeyValueStorage {
     }
   }
 
-  setItem(key: string, value: string): boolean {
+  /** Written by the time it returns. */
+  setItem(key: string, value: string): Promise<boolean> {
     try {
       window.localStorage.setItem(key, value);
-      return true;
+      return Promise.resolve(true);
     } catch (error) {
       console.warn(`Stored value "${key}" could not be written:`, error);
-      return false;
+      return Promise.resolve(false);
     }
-  }
-
-  /** Every read and write is done by the time a task returns, so no task waits for another. */
-  inTurn<T>(task: () => Answer<T>): Answer<T> {
-    return task();
   }
 }
 
