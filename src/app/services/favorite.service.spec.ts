@@ -2,12 +2,8 @@ import { Injector } from '@angular/core';
 import fc from 'fast-check';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
-import {
-  BrowserKeyValueStorage,
-  DURABLE_STORE,
-  KeyValueStorage,
-  NativeKeyValueStorage,
-} from '../platform/key-value-storage';
+import { BrowserKeyValueStorage, KeyValueStorage } from '../platform/key-value-storage';
+import { DURABLE_STORE, NativeKeyValueStorage } from '../platform/native-key-value-storage';
 import { FakePreferences, flush } from '../platform/testing/fake-preferences';
 import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
 import { FavoriteService } from './favorite.service';

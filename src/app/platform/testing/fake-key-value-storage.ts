@@ -34,12 +34,12 @@ export class FakeKeyValueStorage extends KeyValueStorage {
       : { readable: true, value: this.values.get(key) ?? null };
   }
 
-  setItem(key: string, value: string): Promise<boolean> {
+  async setItem(key: string, value: string): Promise<boolean> {
     if (this.unreadable || this.refusedKeys.has(key)) {
-      return Promise.resolve(false);
+      return false;
     }
     this.values.set(key, value);
-    return Promise.resolve(true);
+    return true;
   }
 
   /** Stores `value` under `key` (removes it for null) and tells the app, as another tab does. */
