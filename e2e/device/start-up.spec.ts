@@ -1,3 +1,4 @@
+import { buildConfig } from '../../src/build-config';
 import { expect, test } from '../support/fixtures';
 import { expectHome } from '../support/screens';
 import { tags } from '../support/tags';
@@ -6,9 +7,6 @@ import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 
 /** The plugins that the device set-up calls, leaving out the storage read before it. */
 const SET_UP_PLUGINS = ['SystemBars', 'SplashScreen', 'ScreenOrientation', 'CapacitorShake'];
-
-/** However long the device takes to be ready, the app hides the splash screen by then. */
-const SPLASH_LIMIT_MS = 3000;
 
 const setUpCalls = (device: EmulatedDevice) =>
   device.calls
@@ -59,7 +57,7 @@ test.describe('start-up on the device', { tag: tags.devicesOnly }, () => {
       // that the device does not answer.
       expect(device.callsTo('SystemBars')).toHaveLength(1);
       expect(device.listenersOf('CapacitorShake', 'shake')).toBe(1);
-      expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(SPLASH_LIMIT_MS);
+      expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(buildConfig.splashScreenAtMostMs);
       // The stored values are read in before the device is set up.
       const firstSetUp = device.calls.findIndex(({ plugin }) => SET_UP_PLUGINS.includes(plugin));
       expect(device.calls.slice(0, firstSetUp).map(({ plugin }) => plugin)).toEqual(

@@ -159,7 +159,7 @@ describe('CardScreen', () => {
         await settle(fixture);
 
         expect(page.deviceWidth()).toBe(pixels);
-        expect(element.querySelector('.card-grid')?.classList.contains('tablet-layout')).toBe(
+        expect(element.querySelector('app-card-grid')?.classList.contains('tablet-layout')).toBe(
           tablet,
         );
         expect(cardItems(fixture)[0].classList.contains('tablet-layout')).toBe(tablet);

@@ -20,6 +20,7 @@ import { constants, toolCategories } from '../../mock/constants';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { MarkedTextComponent } from './marked-text.component';
+import { WindowWidth } from '../../shared/tablet-layout';
 import { ToolSearch, catalogTools, lineLengthOf } from './tool-search';
 
 /** What a description's lines leave of the results' column: the entry's insets and its cue. */
@@ -51,6 +52,7 @@ interface CategoryGroup {
     IonList,
     MarkedTextComponent,
   ],
+  host: { '[class.tablet-layout]': 'tabletLayout()' },
   // Ionic's searchbar as its own element: Ionic's Angular wrapper for it is a form control, whose
   // code would join the first download (about 6 kB) although only this lazy screen uses it.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -59,6 +61,7 @@ export class ToolListPage implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly outboundLinks = inject(OutboundLinksService);
+  protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
   protected readonly groups: CategoryGroup[] = [
     {
