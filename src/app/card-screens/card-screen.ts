@@ -1,7 +1,6 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Directive, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
-import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { AlertController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { FavoriteService } from '../services/favorite.service';
@@ -17,8 +16,8 @@ export type ShareLog = 'outcome' | 'failure';
  * What the Tool cards and Favorites screens have in common, as their base class: their screen
  * group's favorites store, the window's width, the entry that reads the stored list anew, the
  * changes told by an alert, and opening and sharing a tool. Each screen says how it shows the
- * store's list (`showStored`), and shows its cards in a `CardGridComponent`, which finds its
- * screen as a `CardScreen`: the screen provides itself so.
+ * store's list (`showStored`), and shows its cards in a `CardGridComponent` that it hands itself
+ * (`[screen]="this"`).
  */
 @Directive()
 export abstract class CardScreen implements ViewWillEnter, ViewDidEnter {
@@ -32,8 +31,9 @@ export abstract class CardScreen implements ViewWillEnter, ViewDidEnter {
   /** The texts of the last share. */
   message = '';
   subject = '';
-  /** Whether the screen has been on display, its cards below the first view then made. */
-  readonly shown = signal(false);
+  /** Whether the screen has been on display, and what is to follow then. */
+  private shown = false;
+  private readonly whenShown: (() => void)[] = [];
 
   /** Which of the share sheet's reports the console gets. */
   protected abstract readonly shareLog: ShareLog;
@@ -63,7 +63,17 @@ export abstract class CardScreen implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.shown.set(true);
+    this.shown = true;
+    this.whenShown.splice(0).forEach((then) => then());
+  }
+
+  /** Runs `then` once the screen is on display: at once if it has been already. */
+  onShown(then: () => void): void {
+    if (this.shown) {
+      then();
+    } else {
+      this.whenShown.push(then);
+    }
   }
 
   navigateToTool(url: string): void {

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { categoryOfTool } from '../../services/tool-catalog.data';
@@ -30,9 +22,9 @@ import { CardVariant, ToolCardItemComponent } from '../tool-card-item/tool-card-
   imports: [ToolCardItemComponent],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
-export class CardGridComponent {
-  protected readonly screen = inject(CardScreen);
-
+export class CardGridComponent implements OnInit {
+  /** The screen the grid shows the cards of, which opens and shares them. */
+  readonly screen = input.required<CardScreen>();
   /** The screen's cards, in their order. */
   readonly cards = input.required<readonly ToolCard[]>();
   /** The ids of the cards that offer "Unfavorite". */
@@ -43,17 +35,13 @@ export class CardGridComponent {
   readonly favoriteTool = output<ToolCard>();
   readonly unfavoriteTool = output<ToolCard>();
 
-  protected readonly deviceWidth = this.screen.deviceWidth;
+  protected readonly deviceWidth = computed(() => this.screen().deviceWidth());
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   private readonly batches = new CardBatches(this.cards, this.deviceWidth);
   protected readonly madeCards = this.batches.made;
 
-  constructor() {
-    effect(() => {
-      if (this.screen.shown()) {
-        this.batches.makeAll();
-      }
-    });
+  ngOnInit(): void {
+    this.screen().onShown(() => this.batches.makeAll());
   }
 
   /**

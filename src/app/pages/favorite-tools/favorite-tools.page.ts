@@ -3,13 +3,11 @@ import {
   Component,
   OnInit,
   computed,
-  forwardRef,
   inject,
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonButton, IonContent } from '@ionic/angular';
 
 import { CardGridComponent } from '../../card-screens/card-grid/card-grid.component';
 import { CardScreen } from '../../card-screens/card-screen';
@@ -27,7 +25,6 @@ import { HeaderComponent } from '../../shared/header/header.component';
   styleUrl: './favorite-tools.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardGridComponent, HeaderComponent, IonButton, IonContent],
-  providers: [{ provide: CardScreen, useExisting: forwardRef(() => FavoriteToolsPage) }],
 })
 export class FavoriteToolsPage extends CardScreen implements OnInit {
   private readonly router = inject(Router);

@@ -1,13 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  forwardRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/ion-content';
+import { IonContent } from '@ionic/angular';
 
 import { CardGridComponent } from '../../card-screens/card-grid/card-grid.component';
 import { CardScreen } from '../../card-screens/card-screen';
@@ -25,7 +18,6 @@ import { HeaderComponent } from '../../shared/header/header.component';
   styleUrl: './tool-card.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardGridComponent, HeaderComponent, IonContent],
-  providers: [{ provide: CardScreen, useExisting: forwardRef(() => ToolCardPage) }],
 })
 export class ToolCardPage extends CardScreen implements OnInit {
   private readonly route = inject(ActivatedRoute);
