@@ -29,8 +29,8 @@ const NOTHING_TO_POP_PRIORITY = -1;
 
 /**
  * How long a press waits at most for the side menu to come to rest. Ionic takes no other press
- * until the handler's promise settles, so the wait must end: the menu's own motion takes 400 ms at
- * most, a finger may hold it longer, and a menu taken out of the page mid-way tells nothing.
+ * until the handler's promise settles, so the wait must end: the menu's own motion is shorter, but
+ * a finger may hold the menu longer, and a menu taken out of the page mid-way tells nothing.
  */
 export const MENU_SETTLES_WITHIN_MS = 1000;
 

@@ -55,7 +55,7 @@ export class FavoriteToolsPage extends CardScreen implements OnInit {
   }
 
   /** The way on from an empty list: the Tools screen, where tools are added. */
-  openTools(): void {
+  protected openTools(): void {
     void this.router.navigateByUrl('/tool-list');
   }
 
