@@ -7,13 +7,14 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/platform';
 import { NEVER } from 'rxjs';
 
 import { IDLE_TIMER, IdleTimer } from './background-preparation';
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { KeyValueStorage, StoredValue } from '../platform/key-value-storage';
 import { FavoriteService } from '../services/favorite.service';
+import { SavedFavorites } from '../services/saved-favorites';
 import { Tools } from '../services/tools.service';
 import { HEADER_TITLE_LOG } from '../shared/header/header.component';
 
@@ -29,11 +30,8 @@ class NoStorage extends KeyValueStorage {
   readItem(): StoredValue {
     return { readable: true, value: null };
   }
-  setItem(): boolean {
-    return false;
-  }
-  inTurn<T>(task: () => T): T {
-    return task();
+  setItem(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 }
 
@@ -73,6 +71,7 @@ export function warmUpSteps(): readonly WarmUpStep[] {
   const injector = createEnvironmentInjector(
     [
       { provide: KeyValueStorage, useClass: NoStorage },
+      SavedFavorites,
       { provide: FavoriteService, useClass: NoFavorites },
       Tools,
       // No category: the cards screen makes no card, whose picture it would fetch.

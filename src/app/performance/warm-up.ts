@@ -27,11 +27,10 @@ export const WARM_UP_STEPS = new InjectionToken<() => Promise<readonly WarmUpSte
 /**
  * Builds and throws away, off-screen and in idle time once the first screen is painted, what a
  * screen's first visit would otherwise build while the user waits: the screens' templates, the
- * Ionic components they show and the icons they show by name (with the merged first download,
- * Home → Tools went from 2.97× to 2.12× the starter's first navigation, Home → About from 1.82×
- * to 1.48×). One step per idle period, each under 50 ms at 4× CPU but the Tools screen's build
- * (some 65 ms); the first touch or key press stops it, so it never stands in a tap's way. It reads and writes no stored
- * value and announces nothing.
+ * Ionic components they show and the icons they show by name (the README's performance table has
+ * what it buys, and what each step costs). One step per idle period; the first touch or key press
+ * stops it, so it never stands in a tap's way. It reads and writes no stored value and announces
+ * nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class WarmUp {
