@@ -20,9 +20,9 @@ const config: CapacitorConfig = {
     },
     SplashScreen: {
       // The app hides the splash screen once the device is ready; should the app never get
-      // that far, it goes after three seconds all the same.
+      // that far, it goes all the same.
       launchAutoHide: true,
-      launchShowDuration: 3000,
+      launchShowDuration: buildConfig.splashScreenAtMostMs,
     },
   },
 };

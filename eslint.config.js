@@ -27,35 +27,38 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The first download: what Home needs, and nothing else. Ionic's barrel (`@ionic/angular`)
-    // brings every Ionic component it names into the first chunk with it (Home's chunk grows
-    // from some 129 to 156 kB gzipped, past the initial budget), so these files import each
-    // Ionic piece from its own entry point. The few files of these folders that load later (the
-    // warm-up's steps, the screen transition, the menu's icons) keep the rule with their folder.
-    files: [
-      'src/*.ts',
-      'src/app/*.ts',
-      'src/app/pages/signin/**/*.ts',
-      'src/app/frame/**/*.ts',
-      'src/app/performance/**/*.ts',
-      'src/app/platform/**/*.ts',
-      'src/app/rating/**/*.ts',
-      'src/app/mock/**/*.ts',
-      'src/app/shared/toast.ts',
-    ],
-    ignores: ['**/*.spec.ts', '**/testing/**'],
+    // Ionic in the app's files, by the rules of the README's "Importing Ionic": what holds for
+    // every file. The first download's own rule is checked by the build, from its record of what
+    // that download holds (scripts/first-download.mjs). Ionic's inner modules, named by hash, come
+    // in through one file, which a test of the scripts holds against the installed Ionic.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts', '**/testing/**', 'src/app/frame/ionic-start-up-modules.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        ...['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
-          name,
-          allowTypeImports: true,
-          message:
-            'This file is in the first download: import each Ionic piece from its own entry ' +
-            "point ('@ionic/angular/ion-button', '@ionic/angular/common', " +
-            "'@ionic/angular/menu-controller', ...), as the barrel brings all of Ionic's " +
-            'components into the first chunk.',
-        })),
+        {
+          paths: [
+            {
+              name: '@ionic/angular/standalone',
+              message: "The barrel under another name: import from '@ionic/angular'.",
+            },
+            {
+              name: '@ionic/angular/common',
+              allowTypeImports: true,
+              message:
+                "Ionic's shared internals: import the piece from its own entry point " +
+                "('@ionic/angular/platform', '@ionic/angular/nav-controller', ...).",
+            },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/core/components/p-*'],
+              message:
+                "One of Ionic's inner modules, named by hash: only " +
+                'frame/ionic-start-up-modules.ts brings them in.',
+            },
+          ],
+        },
       ],
     },
   },

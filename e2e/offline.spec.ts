@@ -60,12 +60,12 @@ test.describe('before the app is kept for offline use', () => {
       refusing = true;
 
       await buttonNamed(page, 'About').click();
-      // About opens if its code came before the network went; otherwise the notice tells so.
+      // About opens if its code came before the network went (the background preparation may
+      // have had it by the time Home is seen); otherwise the notice tells so, over Home.
       const notice = page.getByText(NOT_LOADED);
       const about = visiblePage(page).locator('ion-title', { hasText: 'About' });
       await expect(notice.or(about)).toBeVisible();
-      if (after === 0) {
-        await expect(notice).toBeVisible();
+      if (await notice.isVisible()) {
         await expectHome(page);
       }
 

@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 
 import { bridgeEntryProblems, contentSecurityPolicies } from './bridge-entry.mjs';
 
-const policy = (content) => `<meta http-equiv="Content-Security-Policy" content="${content}">`;
-const page = (head, body = '') =>
+const policy = (/** @type {string} */ content) =>
+  `<meta http-equiv="Content-Security-Policy" content="${content}">`;
+const page = (/** @type {string} */ head, body = '') =>
   `<!doctype html>\n<html lang="en">\n  ${head}\n    ${policy("script-src 'strict-dynamic'")}\n    <meta charset="utf-8">\n    ${policy("default-src 'self'")}\n  </head>\n  <body>${body}</body>\n</html>\n`;
 
 describe("the bridge's place in the page", () => {

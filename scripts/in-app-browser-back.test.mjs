@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const read = (file) => readFileSync(`${projectRoot}/${file}`, 'utf8');
+const read = (/** @type {string} */ file) => readFileSync(`${projectRoot}/${file}`, 'utf8');
 const pluginAndroid = 'node_modules/cordova-plugin-inappbrowser/src/android';
 
 describe("back on a tool's page on Android", () => {

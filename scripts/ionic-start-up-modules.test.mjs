@@ -12,13 +12,19 @@ const components = join(
   'components',
 );
 
-/** The files that `file` of Ionic's components imports dynamically. */
+/**
+ * The files that `file` of Ionic's components imports dynamically.
+ * @param {string} file
+ */
 function dynamicImports(file) {
   const code = readFileSync(join(components, file), 'utf8');
   return [...code.matchAll(/import\("\.\/(p-[\w-]+\.js)"\)/g)].map((match) => match[1]);
 }
 
-/** The file of Ionic's components that exports `name`, through the components' index. */
+/**
+ * The file of Ionic's components that exports `name`, through the components' index.
+ * @param {string} name
+ */
 function fileExporting(name) {
   const index = readFileSync(join(components, 'index.js'), 'utf8');
   return new RegExp(`export\\{[^}]*\\b${name}\\b[^}]*\\}from"\\./(p-[\\w-]+\\.js)"`).exec(
@@ -36,7 +42,7 @@ describe("Ionic's start-up modules", () => {
       ...dynamicImports('ion-app.js'),
       ...dynamicImports('ion-router-outlet.js'),
       ...dynamicImports('ion-menu.js'),
-      ...dynamicImports(transitions),
+      ...dynamicImports(transitions ?? 'no file exports the transitions'),
     ].filter((file) => file !== statusTap);
 
     const source = readFileSync(

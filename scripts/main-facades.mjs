@@ -10,7 +10,11 @@ import { join } from 'node:path';
 
 const FACADE = /^import\{([^}]*)\}from"\.\/(main-[\w-]+\.js)";export\{([^}]*)\};?\s*$/;
 
-/** `a as b,c` into [['a', 'b'], ['c', 'c']]. */
+/**
+ * `a as b,c` into [['a', 'b'], ['c', 'c']].
+ * @param {string} list
+ * @returns {[string, string][]}
+ */
 function bindings(list) {
   return list
     .split(',')
@@ -24,6 +28,8 @@ function bindings(list) {
 /**
  * The file's re-exports, each name with main's own export behind it, when `code` is a file that
  * only re-exports main; null otherwise.
+ * @param {string} code
+ * @returns {{ main: string, exports: Record<string, string> } | null}
  */
 export function facadeOfMain(code) {
   const match = FACADE.exec(code);
@@ -32,12 +38,14 @@ export function facadeOfMain(code) {
   }
   const [, imported, main, exported] = match;
   const local = new Map(bindings(imported).map(([mainName, localName]) => [localName, mainName]));
+  /** @type {Record<string, string>} */
   const exports = {};
   for (const [localName, publicName] of bindings(exported)) {
-    if (!local.has(localName)) {
+    const mainName = local.get(localName);
+    if (mainName === undefined) {
       return null;
     }
-    exports[publicName] = local.get(localName);
+    exports[publicName] = mainName;
   }
   return { main, exports };
 }
@@ -46,8 +54,10 @@ export function facadeOfMain(code) {
  * Points every dynamic import of a file that only re-exports main at main itself, with the same
  * names. `files` maps file names to code; gives the files whose code changed, and the re-export
  * files that nothing refers to any more.
+ * @param {Map<string, string>} files
  */
 export function pointImportsAtMain(files) {
+  /** @type {Map<string, { main: string, exports: Record<string, string> }>} */
   const facades = new Map();
   for (const [name, code] of files) {
     const facade = facadeOfMain(code);
@@ -59,7 +69,7 @@ export function pointImportsAtMain(files) {
   for (const [name, code] of files) {
     const rewritten = code.replace(
       /import\((["'`])\.\/([\w-]+\.js)\1\)/g,
-      (call, quote, target) => {
+      (/** @type {string} */ call, /** @type {string} */ quote, /** @type {string} */ target) => {
         const facade = facades.get(target);
         if (!facade) {
           return call;
@@ -85,14 +95,17 @@ export function pointImportsAtMain(files) {
   return { changed, unused };
 }
 
-/** Applies `pointImportsAtMain` to the scripts of the build in `folder`; gives what it did. */
+/**
+ * Applies `pointImportsAtMain` to the scripts of the build in `folder`; gives what it did.
+ * @param {string} folder
+ */
 export function pointBuildAtMain(folder) {
   const files = new Map(
     readdirSync(folder)
       .filter(
         (name) => name.endsWith('.js') && (name.startsWith('chunk-') || name.startsWith('main-')),
       )
-      .map((name) => [name, readFileSync(join(folder, name), 'utf8')]),
+      .map((name) => /** @type {const} */ ([name, readFileSync(join(folder, name), 'utf8')])),
   );
   const { changed, unused } = pointImportsAtMain(files);
   for (const [name, code] of changed) {

@@ -19,11 +19,11 @@ const files = new Map([
 
 describe('pointImportsAtMain', () => {
   it('reads what a file that only re-exports main gives, by main’s names', () => {
-    expect(facadeOfMain(files.get('chunk-back.js'))).toEqual({
+    expect(facadeOfMain(files.get('chunk-back.js') ?? '')).toEqual({
       main: 'main-H.js',
       exports: { startHardwareBackButton: 'Un', C: 'C' },
     });
-    expect(facadeOfMain(files.get('chunk-screen.js'))).toBeNull();
+    expect(facadeOfMain(files.get('chunk-screen.js') ?? '')).toBeNull();
     expect(facadeOfMain(`${files.get('chunk-gesture.js')}console.log(1);`)).toBeNull();
   });
 
@@ -39,7 +39,9 @@ describe('pointImportsAtMain', () => {
     // What the rewritten import gives is what the re-export gave.
     const namespace = { C: 'gesture', Un: 'back' };
     const rewritten = changed.get('main-H.js');
-    const call = /import\(`\.\/main-H\.js`\)(\.then\(.*\))\)\.createGesture/.exec(rewritten)[1];
+    const call = /import\(`\.\/main-H\.js`\)(\.then\(.*\))\)\.createGesture/.exec(
+      rewritten ?? '',
+    )?.[1];
     const given = await new Function('p', `return p${call}`)(Promise.resolve(namespace));
     expect(given).toEqual({ createGesture: 'gesture' });
   });

@@ -14,7 +14,16 @@ const STRINGS = `${ANDROID_APP}/src/main/res/values/strings.xml`;
 const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 const INFO_PLIST = 'ios/App/App/Info.plist';
 
-/** The build-time values, read from the TypeScript module that the app and Capacitor read. */
+/**
+ * @typedef {{ appId: string, appName: string, version: string, buildNumber: number }} NativeValues
+ * @typedef {{ file: string, text: string, from?: string }} Change
+ */
+
+/**
+ * The build-time values, read from the TypeScript module that the app and Capacitor read.
+ * @param {string} root
+ * @returns {Promise<Record<string, unknown>>}
+ */
 export async function readBuildConfig(root) {
   const source = readFileSync(join(root, 'src/build-config.ts'), 'utf8');
   const { outputText } = ts.transpileModule(source, {
@@ -39,6 +48,8 @@ const JAVA_KEYWORDS = new Set(
  * The values as the native projects need them, or an error naming what no store would take. An
  * id must be both a Java package and an iOS bundle id: letters, digits and dots, each part
  * starting with a letter and none a Java keyword.
+ * @param {Record<string, unknown>} values
+ * @returns {NativeValues}
  */
 export function nativeValues({ appId, appName, version, buildNumber }) {
   if (typeof appId !== 'string' || !/^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/.test(appId)) {
@@ -54,40 +65,56 @@ export function nativeValues({ appId, appName, version, buildNumber }) {
   if (typeof version !== 'string' || !/^\d+(\.\d+){0,2}$/.test(version)) {
     throw new Error(`version "${version}" is not one to three numbers with dots (such as "1.2")`);
   }
-  if (!Number.isInteger(buildNumber) || buildNumber < 1 || buildNumber > 2_100_000_000) {
+  if (
+    typeof buildNumber !== 'number' ||
+    !Number.isInteger(buildNumber) ||
+    buildNumber < 1 ||
+    buildNumber > 2_100_000_000
+  ) {
     throw new Error(`buildNumber ${buildNumber} is not a whole number from 1 to 2100000000`);
   }
   return { appId, appName, version, buildNumber };
 }
 
 /** A string resource's text: XML's escapes, then Android's for quotes and a leading @ or ?. */
-const xmlText = (text) =>
+const xmlText = (/** @type {string} */ text) =>
   text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')
     .replace(/(['"])/g, '\\$1')
     .replace(/^([@?])/, '\\$1');
-const plistText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-const pbxString = (text) => (/^[A-Za-z0-9_.]+$/.test(text) ? text : JSON.stringify(text));
+const plistText = (/** @type {string} */ text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const pbxString = (/** @type {string} */ text) =>
+  /^[A-Za-z0-9_.]+$/.test(text) ? text : JSON.stringify(text);
 
 /**
  * Replaces what `pattern` matches (its groups 1 and 3 kept around the value) by `value`; a file
  * where the pattern is not found is not one this command knows how to set.
+ * @param {string} file
+ * @param {RegExp} pattern
+ * @param {string} value
+ * @returns {(text: string) => string}
  */
 function setting(file, pattern, value) {
   return (text) => {
     if (text.search(pattern) < 0) {
       throw new Error(`${file}: found no ${pattern} to set`);
     }
-    return text.replace(pattern, (_match, before, _old, after) => `${before}${value}${after}`);
+    return text.replace(
+      pattern,
+      (_match, /** @type {string} */ before, _old, /** @type {string} */ after) =>
+        `${before}${value}${after}`,
+    );
   };
 }
 
+/** @param {NativeValues} values */
 function textEdits({ appId, appName, version, buildNumber }) {
-  const stringResource = (name, value) =>
+  const stringResource = (/** @type {string} */ name, /** @type {string} */ value) =>
     setting(STRINGS, new RegExp(`(<string name="${name}">)(.*?)(</string>)`), xmlText(value));
-  const pbx = (key, value) =>
+  const pbx = (/** @type {string} */ key, /** @type {string} */ value) =>
     setting(XCODE_PROJECT, new RegExp(`(\\b${key} = )([^;]*)(;)`, 'g'), pbxString(value));
   return {
     [GRADLE]: [
@@ -117,10 +144,14 @@ function textEdits({ appId, appName, version, buildNumber }) {
   };
 }
 
-/** The Android activity, wherever its package folder is now (relative to the project root). */
+/**
+ * The Android activity, wherever its package folder is now (relative to the project root).
+ * @param {string} root
+ */
 function findMainActivity(root) {
+  /** @type {string[]} */
   const found = [];
-  const visit = (folder) => {
+  const visit = (/** @type {string} */ folder) => {
     for (const entry of readdirSync(join(root, folder), { withFileTypes: true })) {
       const path = `${folder}/${entry.name}`;
       if (entry.isDirectory()) {
@@ -140,8 +171,11 @@ function findMainActivity(root) {
 /**
  * Every file whose content or place differs from the values: `{ file, text, from? }`, with
  * `from` the file's present place when it has to move (the Java package folder).
+ * @param {string} root
+ * @param {NativeValues} values
  */
 export function plannedChanges(root, values) {
+  /** @type {Change[]} */
   const changes = [];
   for (const [file, edits] of Object.entries(textEdits(values))) {
     const text = readFileSync(join(root, file), 'utf8');
@@ -164,7 +198,11 @@ export function plannedChanges(root, values) {
   return changes;
 }
 
-/** Writes the changes; a moved activity leaves no empty package folders behind. */
+/**
+ * Writes the changes; a moved activity leaves no empty package folders behind.
+ * @param {string} root
+ * @param {Change[]} changes
+ */
 export function applyChanges(root, changes) {
   for (const { file, text, from } of changes) {
     mkdirSync(dirname(join(root, file)), { recursive: true });
@@ -180,7 +218,7 @@ export function applyChanges(root, changes) {
   }
 }
 
-const describe = ({ file, from }) => (from ? `${from} → ${file}` : file);
+const describe = (/** @type {Change} */ { file, from }) => (from ? `${from} → ${file}` : file);
 
 async function main() {
   const root = fileURLToPath(new URL('..', import.meta.url));

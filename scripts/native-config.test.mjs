@@ -23,8 +23,9 @@ describe('the native projects', () => {
 });
 
 describe('npm run native:configure', () => {
-  let root;
-  const read = (file) => readFileSync(join(root, file), 'utf8');
+  /** A copy of the native files, made for each test. */
+  let root = '';
+  const read = (/** @type {string} */ file) => readFileSync(join(root, file), 'utf8');
   const released = {
     appId: 'org.example.hearingTools',
     appName: `Tom & Jerry's <Tools>`,

@@ -7,15 +7,20 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createGzip } from 'node:zlib';
 
+/**
+ * @param {string} name
+ * @param {string | number} fallback
+ */
 function flag(name, fallback) {
   const index = process.argv.indexOf(name);
   return index > 0 ? process.argv[index + 1] : fallback;
 }
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const root = resolve(projectRoot, flag('--root', 'www'));
+const root = resolve(projectRoot, String(flag('--root', 'www')));
 const port = Number(flag('--port', process.env.PORT ?? 4300));
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -31,6 +36,7 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt']);
 
+/** @param {string} urlPath */
 function resolveFile(urlPath) {
   const path = urlPath.split('?')[0];
   let decoded;
@@ -56,6 +62,7 @@ function resolveFile(urlPath) {
  * Files whose name stays from one version to the next are checked with the server at each use:
  * the page, the service worker's scripts and its manifest of the version, and the web app's
  * manifest. The build's scripts and styles carry their content's hash in their names.
+ * @param {string} file
  */
 function revalidated(file) {
   const name = file.slice(file.lastIndexOf(sep) + 1);
@@ -79,6 +86,7 @@ const server = createServer((request, response) => {
     return;
   }
   const extension = extname(file);
+  /** @type {Record<string, string>} */
   const headers = {
     'content-type': types[extension] ?? 'application/octet-stream',
     'cache-control': revalidated(file) ? 'no-cache' : 'public, max-age=31536000',

@@ -6,6 +6,11 @@ const status = Number(process.argv[2] ?? 0);
 let passed = 0;
 let failed = 0;
 
+/**
+ * A JSON report, or undefined where the step that writes it did not run.
+ * @param {string} file
+ * @returns {any}
+ */
 function read(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : undefined;
 }
@@ -18,7 +23,8 @@ for (const report of ['reports/unit.json', 'reports/scripts.json', 'reports/webk
     failed += vitest.numFailedTests;
     // A test file that fails to load has no tests to count, but it is a failure all the same.
     failed += vitest.testResults.filter(
-      (file) => file.status === 'failed' && !file.assertionResults.length,
+      (/** @type {{ status: string, assertionResults: unknown[] }} */ file) =>
+        file.status === 'failed' && !file.assertionResults.length,
     ).length;
   }
 }

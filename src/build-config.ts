@@ -18,4 +18,9 @@ export const buildConfig = {
   websiteUrl: 'https://www.velor-institute.example/',
   /** Where negative feedback from the rating prompt is sent. */
   feedbackEmail: 'feedback@velor-institute.example',
+  /**
+   * However long the device takes to be ready, the splash screen goes after this long: the app
+   * hides it then, and the native splash screen hides itself should the app never get that far.
+   */
+  splashScreenAtMostMs: 3000,
 } as const;

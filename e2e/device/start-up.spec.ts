@@ -1,14 +1,16 @@
+import { buildConfig } from '../../src/build-config';
 import { expect, test } from '../support/fixtures';
 import { expectHome } from '../support/screens';
 import { tags } from '../support/tags';
 
+import {
+  CAPACITOR_CHECKED_AGAINST,
+  capacitorMismatches,
+} from '../support/emulated-device/boot-script';
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 
 /** The plugins that the device set-up calls, leaving out the storage read before it. */
 const SET_UP_PLUGINS = ['SystemBars', 'SplashScreen', 'ScreenOrientation', 'CapacitorShake'];
-
-/** However long the device takes to be ready, the app hides the splash screen by then. */
-const SPLASH_LIMIT_MS = 3000;
 
 const setUpCalls = (device: EmulatedDevice) =>
   device.calls
@@ -59,7 +61,9 @@ test.describe('start-up on the device', { tag: tags.devicesOnly }, () => {
       // that the device does not answer.
       expect(device.callsTo('SystemBars')).toHaveLength(1);
       expect(device.listenersOf('CapacitorShake', 'shake')).toBe(1);
-      expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(SPLASH_LIMIT_MS);
+      expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(
+        buildConfig.splashScreenAtMostMs,
+      );
       // The stored values are read in before the device is set up.
       const firstSetUp = device.calls.findIndex(({ plugin }) => SET_UP_PLUGINS.includes(plugin));
       expect(device.calls.slice(0, firstSetUp).map(({ plugin }) => plugin)).toEqual(
@@ -101,5 +105,23 @@ test.describe('start-up on the device', { tag: tags.devicesOnly }, () => {
     await expect.poll(() => device.callsTo('ScreenOrientation', 'lock').length).toBe(1);
     expect(device.callsTo('SystemBars', 'setStyle')).toHaveLength(1);
     expect(device.splashScreen.showing).toBe(false);
+  });
+});
+
+test.describe('the emulated device', () => {
+  test('refuses to stand in for a Capacitor it was not checked against, saying what to do', () => {
+    const installed = (version: string) => (name: string) =>
+      name === '@capacitor/android' ? version : CAPACITOR_CHECKED_AGAINST;
+
+    expect(capacitorMismatches(installed(CAPACITOR_CHECKED_AGAINST))).toEqual([]);
+    expect(capacitorMismatches(installed('8.7.0'))).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `Capacitor ${CAPACITOR_CHECKED_AGAINST}, but @capacitor/android 8\\.7\\.0 .*checklist`,
+        ),
+      ),
+    ]);
+    // The one installed now is the one checked: no test of the devices would run otherwise.
+    expect(capacitorMismatches()).toEqual([]);
   });
 });

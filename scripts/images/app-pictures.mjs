@@ -33,6 +33,7 @@ export function welcomeSvg() {
 
 export function bubblesSvg() {
   // Every bubble stays inside the canvas: a cut edge would show against the page.
+  /** @type {[number, number, number, string, number][]} */
   const spots = [
     [455, 172, 112, '#e63e4d', 0.9],
     [312, 214, 70, '#c62f3d', 0.85],
@@ -86,9 +87,9 @@ const iconBackground = () =>
   </defs>
   <rect width="${NATIVE.icon}" height="${NATIVE.icon}" fill="url(#red)"/>`;
 // On the red tile the waves are white and the disc is set off by its darker ring alone.
-const iconMark = (scale) =>
+const iconMark = (/** @type {number} */ scale) =>
   at(NATIVE.icon / 2, NATIVE.icon / 2, scale, appMark({ wave: '#ffffff' }));
-const iconSvg = (body) =>
+const iconSvg = (/** @type {string} */ body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${NATIVE.icon}" height="${NATIVE.icon}" viewBox="0 0 ${NATIVE.icon} ${NATIVE.icon}">
   ${body}
 </svg>`;
@@ -117,8 +118,13 @@ function splashSvg({ dark = false } = {}) {
 }
 
 /**
+ * @typedef {[file: string, draw: () => string, size: number]} Icon
+ */
+
+/**
  * The web app's icons, which the browser build's manifest and page name: the full square icon,
  * and a maskable one whose mark keeps within the circle that launchers may cut it to.
+ * @type {Icon[]}
  */
 export const webIcons = [
   ['icon/icon-192.png', iconOnlySvg, 192],
@@ -127,7 +133,10 @@ export const webIcons = [
   ['icon/apple-touch-icon.png', iconOnlySvg, 180],
 ];
 
-/** The sources @capacitor/assets reads, by file name in assets/. */
+/**
+ * The sources @capacitor/assets reads, by file name in assets/.
+ * @type {Icon[]}
+ */
 export const nativeSources = [
   ['icon-only.png', iconOnlySvg, NATIVE.icon],
   ['icon-foreground.png', iconForegroundSvg, NATIVE.icon],

@@ -3,9 +3,21 @@
 import { at, circle, ellipse, randomFrom } from './svg.mjs';
 import { people } from './motifs.mjs';
 
+/**
+ * @typedef {import('./motifs.mjs').Cast & { bg: [string, string], halo: string, paper: string }}
+ *   Palette The colours of a catalog list's pictures.
+ * @typedef {(palette: Palette, cast: ReturnType<typeof people>) => string} Scene A card's
+ *   scene, drawn around the stage's centre.
+ */
+
 export const CARD = { width: 800, height: 450 };
 
-/** The picture of the card `name`, drawn by `scene` in `palette`. */
+/**
+ * The picture of the card `name`, drawn by `scene` in `palette`.
+ * @param {string} name
+ * @param {Palette} palette
+ * @param {Scene} scene
+ */
 export function cardSvg(name, palette, scene) {
   const random = randomFrom(name);
   const { width, height } = CARD;

@@ -14,6 +14,14 @@ import {
   waves,
 } from './svg.mjs';
 
+/**
+ * @typedef {'short' | 'long' | 'bun' | 'curly' | 'grey'} HairStyle
+ * @typedef {{ skin: string, hair: string, shirt: string, style?: HairStyle, ink?: string,
+ *   aid?: string }} Figure A person's colours and hair; `aid` the colour of a hearing aid.
+ * @typedef {{ a: string, b: string, c: string, ink: string }} Cast The colours of a scene's people.
+ */
+
+/** @type {Record<HairStyle, (hair: string) => string>} */
 const hairStyles = {
   short: (hair) =>
     shape(
@@ -46,6 +54,7 @@ const hairStyles = {
 /**
  * A head-and-shoulders figure; the head's centre is the origin and the shoulders end at y = 125.
  * `aid` adds a small hearing aid behind the ear that faces the viewer's right.
+ * @param {Figure} figure
  */
 export function person({ skin, hair, shirt, style = 'short', ink = '#2b2b3a', aid }) {
   const back =
@@ -73,7 +82,14 @@ export function person({ skin, hair, shirt, style = 'short', ink = '#2b2b3a', ai
   );
 }
 
-/** Speech bubble with its top-left corner at the origin and a tail on the chosen side. */
+/**
+ * Speech bubble with its top-left corner at the origin and a tail on the chosen side.
+ * @param {number} w
+ * @param {number} h
+ * @param {string} fill
+ * @param {{ tail?: 'left' | 'right' | 'none', content?: 'dots' | 'lines' | 'heart' | 'wave' |
+ *   'check' | 'star' | 'ear' | 'aid', color?: string }} [options]
+ */
 export function bubble(w, h, fill, { tail = 'left', content = 'dots', color = '#ffffff' } = {}) {
   const r = Math.min(h / 2, 24);
   const tails = {
@@ -106,7 +122,10 @@ export function bubble(w, h, fill, { tail = 'left', content = 'dots', color = '#
   return shape(tails[tail], fill) + rect(0, 0, w, h, r, fill) + inner;
 }
 
-/** A thought cloud about 180 wide, centred on the origin, with its trail to the lower left. */
+/**
+ * A thought cloud about 180 wide, centred on the origin, with its trail to the lower left.
+ * @param {string} fill
+ */
 export function thoughtCloud(fill) {
   return (
     circle(-118, 92, 9, fill) +
@@ -123,7 +142,11 @@ export function thoughtCloud(fill) {
   );
 }
 
-/** An ear seen from the side (about 110 by 140), facing right. */
+/**
+ * An ear seen from the side (about 110 by 140), facing right.
+ * @param {string} fill
+ * @param {string} detail
+ */
 export function ear(fill, detail) {
   return (
     shape(
@@ -138,7 +161,12 @@ export function ear(fill, detail) {
   );
 }
 
-/** A behind-the-ear hearing aid (about 90 by 150): body, tube and dome. */
+/**
+ * A behind-the-ear hearing aid (about 90 by 150): body, tube and dome.
+ * @param {string} body
+ * @param {string} tube
+ * @param {string} accent
+ */
 export function hearingAid(body, tube, accent) {
   return (
     line('M6 -62 C-14 -86 -58 -80 -64 -44 C-66 -28 -60 -18 -52 -12', tube, 7) +
@@ -152,7 +180,12 @@ export function hearingAid(body, tube, accent) {
   );
 }
 
-/** Target (radius 90) with an arrow in its centre, fired from the upper right. */
+/**
+ * Target (radius 90) with an arrow in its centre, fired from the upper right.
+ * @param {string} ring
+ * @param {string} gap
+ * @param {string} arrow
+ */
 export function target(ring, gap, arrow) {
   return (
     circle(0, 0, 90, ring) +
@@ -168,7 +201,13 @@ export function target(ring, gap, arrow) {
   );
 }
 
-/** Clipboard (160 by 210) with `rows` tick boxes, the first `ticked` of them ticked. */
+/**
+ * Clipboard (160 by 210) with `rows` tick boxes, the first `ticked` of them ticked.
+ * @param {string} board
+ * @param {string} paper
+ * @param {string} ink
+ * @param {string} tick
+ */
 export function clipboard(board, paper, ink, tick, { rows = 4, ticked = 3 } = {}) {
   let out = rect(-80, -100, 160, 214, 18, board) + rect(-64, -80, 128, 180, 10, paper);
   out += rect(-34, -114, 68, 30, 12, ink) + circle(0, -108, 6, paper);
@@ -184,7 +223,12 @@ export function clipboard(board, paper, ink, tick, { rows = 4, ticked = 3 } = {}
   return out;
 }
 
-/** Graduation cap (about 200 wide). */
+/**
+ * Graduation cap (about 200 wide).
+ * @param {string} board
+ * @param {string} base
+ * @param {string} tassel
+ */
 export function gradCap(board, base, tassel) {
   return (
     shape('M-58 14 L-58 52 C-30 74 30 74 58 52 L58 14 L0 38 Z', base) +
@@ -196,7 +240,12 @@ export function gradCap(board, base, tassel) {
   );
 }
 
-/** Open book (about 220 by 130) with lines of writing drawn as bars. */
+/**
+ * Open book (about 220 by 130) with lines of writing drawn as bars.
+ * @param {string} cover
+ * @param {string} page
+ * @param {string} ink
+ */
 export function book(cover, page, ink) {
   let bars = '';
   for (let i = 0; i < 4; i++) {
@@ -214,7 +263,12 @@ export function book(cover, page, ink) {
   );
 }
 
-/** School bag (about 150 by 190). */
+/**
+ * School bag (about 150 by 190).
+ * @param {string} body
+ * @param {string} flap
+ * @param {string} detail
+ */
 export function schoolBag(body, flap, detail) {
   return (
     line('M-34 -76 C-34 -112 34 -112 34 -76', tint(body, -0.25), 12) +
@@ -226,7 +280,12 @@ export function schoolBag(body, flap, detail) {
   );
 }
 
-/** Chalkboard (300 by 190) with doodles of sound and shapes. */
+/**
+ * Chalkboard (300 by 190) with doodles of sound and shapes.
+ * @param {string} frame
+ * @param {string} board
+ * @param {string} chalk
+ */
 export function chalkboard(frame, board, chalk) {
   return (
     rect(-156, -100, 312, 200, 14, frame) +
@@ -239,7 +298,13 @@ export function chalkboard(frame, board, chalk) {
   );
 }
 
-/** Calendar page (200 by 190) with the day of the appointment ringed and ticked. */
+/**
+ * Calendar page (200 by 190) with the day of the appointment ringed and ticked.
+ * @param {string} top
+ * @param {string} page
+ * @param {string} ink
+ * @param {string} mark
+ */
 export function calendar(top, page, ink, mark) {
   let out =
     rect(-100, -90, 200, 190, 18, page) +
@@ -256,7 +321,11 @@ export function calendar(top, page, ink, mark) {
   return out + line('M9 26 l7 8 l12 -14', '#ffffff', 5);
 }
 
-/** Magnifying glass (lens radius 50), handle to the lower right. */
+/**
+ * Magnifying glass (lens radius 50), handle to the lower right.
+ * @param {string} frame
+ * @param {string} glass
+ */
 export function magnifier(frame, glass) {
   return (
     line('M36 36 L96 96', tint(frame, -0.25), 22) +
@@ -266,7 +335,12 @@ export function magnifier(frame, glass) {
   );
 }
 
-/** Lightbulb (about 110 by 170) with rays. */
+/**
+ * Lightbulb (about 110 by 170) with rays.
+ * @param {string} glass
+ * @param {string} base
+ * @param {string} ray
+ */
 export function lightbulb(glass, base, ray) {
   return (
     [-150, -120, -90, -60, -30]
@@ -296,7 +370,13 @@ export function lightbulb(glass, base, ray) {
   );
 }
 
-/** Gear with `teeth` teeth and outer radius `r`. */
+/**
+ * Gear with `teeth` teeth and outer radius `r`.
+ * @param {number} r
+ * @param {number} teeth
+ * @param {string} fill
+ * @param {string} hole
+ */
 export function gear(r, teeth, fill, hole) {
   const points = [];
   for (let i = 0; i < teeth * 4; i++) {
@@ -312,7 +392,13 @@ export function gear(r, teeth, fill, hole) {
   );
 }
 
-/** Balance scale (about 300 wide); the left pan sits lower. `left`/`right` sit in the pans. */
+/**
+ * Balance scale (about 300 wide); the left pan sits lower. `left`/`right` sit in the pans.
+ * @param {string} metal
+ * @param {string} pan
+ * @param {string} left
+ * @param {string} right
+ */
 export function balance(metal, pan, left, right) {
   const beam = 'M-120 -52 L120 -84';
   return (
@@ -329,7 +415,11 @@ export function balance(metal, pan, left, right) {
   );
 }
 
-/** Steps rising to the right, with a flag on the top step. */
+/**
+ * Steps rising to the right, with a flag on the top step.
+ * @param {string[]} colors
+ * @param {string} flag
+ */
 export function steps(colors, flag) {
   let out = '';
   colors.forEach((color, i) => {
@@ -345,7 +435,13 @@ export function steps(colors, flag) {
   );
 }
 
-/** A house front (about 230 by 220), door and lit window. */
+/**
+ * A house front (about 230 by 220), door and lit window.
+ * @param {string} wall
+ * @param {string} roof
+ * @param {string} door
+ * @param {string} light
+ */
 export function house(wall, roof, door, light) {
   return (
     shape('M-130 -26 L0 -126 L130 -26 Z', roof, { 'stroke-linejoin': 'round' }) +
@@ -358,7 +454,12 @@ export function house(wall, roof, door, light) {
   );
 }
 
-/** Tablet (200 by 150) showing a video call: a small figure on screen. */
+/**
+ * Tablet (200 by 150) showing a video call: a small figure on screen.
+ * @param {string} body
+ * @param {string} screen
+ * @param {Figure} figure
+ */
 export function tablet(body, screen, figure) {
   return (
     rect(-110, -80, 220, 160, 18, body) +
@@ -370,7 +471,13 @@ export function tablet(body, screen, figure) {
   );
 }
 
-/** Phone (100 by 180) with chat bubbles on its screen. */
+/**
+ * Phone (100 by 180) with chat bubbles on its screen.
+ * @param {string} body
+ * @param {string} screen
+ * @param {string} a
+ * @param {string} b
+ */
 export function phone(body, screen, a, b) {
   return (
     rect(-54, -96, 108, 192, 18, body) +
@@ -383,7 +490,13 @@ export function phone(body, screen, a, b) {
   );
 }
 
-/** Winding road from lower left to upper right with milestone pins and a flag at its end. */
+/**
+ * Winding road from lower left to upper right with milestone pins and a flag at its end.
+ * @param {string} surface
+ * @param {string} dash
+ * @param {string[]} pin
+ * @param {string} flag
+ */
 export function road(surface, dash, pin, flag) {
   const d = 'M-300 150 C-180 150 -200 40 -80 40 C40 40 10 -70 130 -70 C200 -70 230 -100 260 -120';
   const milestones = [
@@ -408,7 +521,12 @@ export function road(surface, dash, pin, flag) {
   );
 }
 
-/** Signpost with two arrows, on a small mound. */
+/**
+ * Signpost with two arrows, on a small mound.
+ * @param {string} post
+ * @param {string} left
+ * @param {string} right
+ */
 export function signpost(post, left, right) {
   return (
     ellipse(0, 128, 90, 16, tint(post, -0.3), { opacity: 0.5 }) +
@@ -421,9 +539,13 @@ export function signpost(post, left, right) {
 }
 
 /** Crescent moon (about 90 across). */
-export const moon = (fill) => shape('M18 -44 A46 46 0 1 0 46 20 A36 36 0 1 1 18 -44 Z', fill);
+export const moon = (/** @type {string} */ fill) =>
+  shape('M18 -44 A46 46 0 1 0 46 20 A36 36 0 1 1 18 -44 Z', fill);
 
-/** Sun (radius 34) with rays. */
+/**
+ * Sun (radius 34) with rays.
+ * @param {string} fill
+ */
 export function sun(fill) {
   let rays = '';
   for (let i = 0; i < 8; i++) {
@@ -437,7 +559,12 @@ export function sun(fill) {
   return rays + circle(0, 0, 34, fill);
 }
 
-/** Clock face (radius 70). */
+/**
+ * Clock face (radius 70).
+ * @param {string} rim
+ * @param {string} face
+ * @param {string} hands
+ */
 export function clock(rim, face, hands) {
   let ticks = '';
   for (let i = 0; i < 12; i++) {
@@ -459,7 +586,11 @@ export function clock(rim, face, hands) {
   );
 }
 
-/** Coffee cup with steam. */
+/**
+ * Coffee cup with steam.
+ * @param {string} body
+ * @param {string} steam
+ */
 export function cup(body, steam) {
   return (
     line('M-22 -62 q-10 -14 0 -28 t0 -28 M4 -62 q-10 -14 0 -28 t0 -28', steam, 6, {
@@ -471,7 +602,10 @@ export function cup(body, steam) {
   );
 }
 
-/** Two beamed music notes. */
+/**
+ * Two beamed music notes.
+ * @param {string} fill
+ */
 export function notes(fill) {
   return (
     ellipse(-34, 40, 20, 15, fill, { transform: 'rotate(-20 -34 40)' }) +
@@ -482,9 +616,14 @@ export function notes(fill) {
   );
 }
 
-/** Clapperboard (about 180 by 150), its arm raised. */
+/**
+ * Clapperboard (about 180 by 150), its arm raised.
+ * @param {string} body
+ * @param {string} stripe
+ * @param {string} light
+ */
 export function clapperboard(body, stripe, light) {
-  const stripes = (y1, y2) =>
+  const stripes = (/** @type {number} */ y1, /** @type {number} */ y2) =>
     [0, 1, 2, 3]
       .map((i) =>
         shape(
@@ -502,7 +641,12 @@ export function clapperboard(body, stripe, light) {
   );
 }
 
-/** A presentation screen on a stand, with a play button. */
+/**
+ * A presentation screen on a stand, with a play button.
+ * @param {string} frame
+ * @param {string} screen
+ * @param {string} play
+ */
 export function presentation(frame, screen, play) {
   return (
     line('M0 80 L-50 160 M0 80 L50 160 M0 80 L0 150', tint(frame, -0.2), 8) +
@@ -513,7 +657,13 @@ export function presentation(frame, screen, play) {
   );
 }
 
-/** A stack of papers, the top one with a chart and a pie. */
+/**
+ * A stack of papers, the top one with a chart and a pie.
+ * @param {string} paper
+ * @param {string} ink
+ * @param {string} accent
+ * @param {string} second
+ */
 export function papers(paper, ink, accent, second) {
   return (
     at(16, 12, 1, rect(-90, -110, 180, 230, 12, tint(paper, -0.16)), { rotate: 8 }) +
@@ -530,7 +680,11 @@ export function papers(paper, ink, accent, second) {
   );
 }
 
-/** A pencil (about 150 long), pointing to the lower left. */
+/**
+ * A pencil (about 150 long), pointing to the lower left.
+ * @param {string} body
+ * @param {string} tip
+ */
 export function pencil(body, tip) {
   return at(
     0,
@@ -545,7 +699,13 @@ export function pencil(body, tip) {
   );
 }
 
-/** Rows of five rating stars. */
+/**
+ * Rows of five rating stars.
+ * @param {string} card
+ * @param {string} on
+ * @param {string} off
+ * @param {number[]} rows
+ */
 export function ratingCard(card, on, off, rows) {
   let out = rect(-150, -100, 300, 200, 22, card);
   rows.forEach((filled, row) => {
@@ -556,7 +716,13 @@ export function ratingCard(card, on, off, rows) {
   return out;
 }
 
-/** A card of sliders, each knob at its own position. */
+/**
+ * A card of sliders, each knob at its own position.
+ * @param {string} card
+ * @param {string} track
+ * @param {string} knob
+ * @param {number[]} positions
+ */
 export function slidersCard(card, track, knob, positions) {
   let out = rect(-140, -100, 280, 200, 22, card);
   positions.forEach((position, row) => {
@@ -568,13 +734,20 @@ export function slidersCard(card, track, knob, positions) {
   return out;
 }
 
-/** A semicircular gauge with its needle at `value` (0 to 1). */
+/**
+ * A semicircular gauge with its needle at `value` (0 to 1).
+ * @param {string} back
+ * @param {string[]} segments
+ * @param {string} needle
+ * @param {number} value
+ */
 export function gauge(back, segments, needle, value) {
   let out = shape('M-120 40 A120 120 0 0 1 120 40 Z', back);
   segments.forEach((color, i) => {
     const a1 = Math.PI + (Math.PI * i) / segments.length;
     const a2 = Math.PI + (Math.PI * (i + 1)) / segments.length;
-    const p = (a, r) => `${(r * Math.cos(a)).toFixed(1)} ${(40 + r * Math.sin(a)).toFixed(1)}`;
+    const p = (/** @type {number} */ a, /** @type {number} */ r) =>
+      `${(r * Math.cos(a)).toFixed(1)} ${(40 + r * Math.sin(a)).toFixed(1)}`;
     out += shape(
       `M${p(a1, 100)} A100 100 0 0 1 ${p(a2, 100)} L${p(a2, 66)} A66 66 0 0 0 ${p(a1, 66)} Z`,
       color,
@@ -592,7 +765,13 @@ export function gauge(back, segments, needle, value) {
   );
 }
 
-/** A sheet of stickers: three rows of four, some of them stars. */
+/**
+ * A sheet of stickers: three rows of four, some of them stars.
+ * @param {string} card
+ * @param {string} cell
+ * @param {string} starColor
+ * @param {number} earned
+ */
 export function rewardChart(card, cell, starColor, earned) {
   let out = rect(-120, -100, 240, 200, 20, card) + rect(-120, -100, 240, 40, 20, tint(card, -0.1));
   for (let row = 0; row < 3; row++) {
@@ -608,7 +787,13 @@ export function rewardChart(card, cell, starColor, earned) {
   return out;
 }
 
-/** Spiral notebook (about 200 by 240) with an ear doodle and a heart. */
+/**
+ * Spiral notebook (about 200 by 240) with an ear doodle and a heart.
+ * @param {string} cover
+ * @param {string} paper
+ * @param {string} doodle
+ * @param {string} accent
+ */
 export function notebook(cover, paper, doodle, accent) {
   let rings = '';
   for (let i = 0; i < 6; i++) {
@@ -626,7 +811,12 @@ export function notebook(cover, paper, doodle, accent) {
   );
 }
 
-/** A map pin (about 150 by 210) holding `inside` in its head. */
+/**
+ * A map pin (about 150 by 210) holding `inside` in its head.
+ * @param {string} fill
+ * @param {string} face
+ * @param {string} inside
+ */
 export function mapPin(fill, face, inside) {
   return (
     ellipse(0, 110, 56, 12, '#000000', { opacity: 0.15 }) +
@@ -636,7 +826,13 @@ export function mapPin(fill, face, inside) {
   );
 }
 
-/** Two cogs turning together inside a circle of arrows. */
+/**
+ * Two cogs turning together inside a circle of arrows.
+ * @param {string} arrow
+ * @param {string} big
+ * @param {string} small
+ * @param {string} hole
+ */
 export function changeCycle(arrow, big, small, hole) {
   return (
     line('M-150 -20 A152 152 0 0 1 100 -114', arrow, 14) +
@@ -651,7 +847,11 @@ export function changeCycle(arrow, big, small, hole) {
 export const skins = ['#f6cfb0', '#e0a98a', '#b77a55', '#8a5538'];
 export const hairs = ['#3b2a20', '#6b4226', '#1f1a17', '#b98a5c', '#d6d0c8'];
 
-/** The cast of a scene, dressed in a palette's colours. */
+/**
+ * The cast of a scene, dressed in a palette's colours.
+ * @param {Cast} p
+ * @returns {Record<'woman' | 'man' | 'elder' | 'curly' | 'bun' | 'fair', Figure>}
+ */
 export const people = (p) => ({
   woman: { skin: skins[0], hair: hairs[1], shirt: p.b, style: 'long', ink: p.ink },
   man: { skin: skins[2], hair: hairs[2], shirt: p.a, style: 'short', ink: p.ink },

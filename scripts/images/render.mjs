@@ -43,6 +43,7 @@ const MAX_PICTURE_BYTES = 40 * 1024;
  * The drawings of each catalog list, by the list's name in the catalog data; each module is named
  * for the picture folder its scenes draw.
  */
+/** @type {Record<string, { palette: import('./card-frame.mjs').Palette, scenes: Record<string, import('./card-frame.mjs').Scene> }>} */
 const cardLists = {
   academics,
   professionalDevelopment: professional,
@@ -52,12 +53,15 @@ const cardLists = {
   adults: adultsWithProblems,
 };
 
+/** @typedef {{ image: string, name: string, list: string }} CatalogImage */
+
 /**
  * Every card picture that the catalog names ("/folder/file.jpg"), with the list it belongs to: a
  * card's palette follows its list, which is not always its folder.
  */
 function catalogImages() {
   const source = readFileSync(catalogData, 'utf8');
+  /** @type {CatalogImage[]} */
   const images = [];
   let list = '';
   for (const row of source.split('\n')) {
@@ -67,17 +71,17 @@ function catalogImages() {
     }
     const image = /image: '([^']+)'/.exec(row);
     if (image) {
-      const name = image[1]
-        .split('/')
-        .pop()
-        .replace(/\.jpg$/, '');
+      const name = (image[1].split('/').pop() ?? '').replace(/\.jpg$/, '');
       images.push({ image: image[1], name, list });
     }
   }
   return images;
 }
 
-/** Checks that every card has exactly one scene, in its own list's module, and no scene is left. */
+/**
+ * Checks that every card has exactly one scene, in its own list's module, and no scene is left.
+ * @param {CatalogImage[]} images
+ */
 function checkScenes(images) {
   const problems = [];
   for (const { image, name, list } of images) {
@@ -103,6 +107,10 @@ function checkScenes(images) {
 /**
  * Renders `svg` at `width` by `height` (the drawing scales to it) and writes it to `file`: flat art
  * as a palette PNG, the cards' gradients as a JPEG of `quality`. Returns the file's size.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} svg
+ * @param {{ width: number, height: number, file: string, type: 'jpeg' | 'palette' | 'png',
+ *   quality?: number }} picture
  */
 async function render(page, svg, { width, height, file, type, quality }) {
   await page.setViewportSize({ width, height });
@@ -111,8 +119,8 @@ async function render(page, svg, { width, height, file, type, quality }) {
   );
   await page.locator('svg').evaluate(
     (element, size) => {
-      element.setAttribute('width', size.width);
-      element.setAttribute('height', size.height);
+      element.setAttribute('width', String(size.width));
+      element.setAttribute('height', String(size.height));
     },
     { width, height },
   );
@@ -139,6 +147,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
+    /** @type {number[]} */
     const sizes = [];
     for (const { image, name, list } of images) {
       const { palette, scenes } = cardLists[list];
@@ -176,7 +185,7 @@ async function main() {
         type: 'palette',
       });
     }
-    const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+    const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
     for (const [file, svg, size] of nativeSources) {
       const bytes = await render(page, svg(), {
         width: size,

@@ -1,25 +1,54 @@
 // SVG building blocks. Every shape helper returns markup; `at` places a group in local
 // coordinates (origin, scale, optional mirror) so motifs can be drawn once and reused.
 
-export const attrs = (extra) =>
+/**
+ * @typedef {number | string} Length A coordinate or length, as a number or its text.
+ * @typedef {Record<string, string | number>} Attributes More attributes of an element.
+ */
+
+export const attrs = (/** @type {Attributes} */ extra) =>
   Object.entries(extra)
     .map(([name, value]) => ` ${name}="${value}"`)
     .join('');
+/**
+ * @param {Length} x
+ * @param {Length} y
+ * @param {number} s
+ * @param {string} body
+ * @param {{ flip?: boolean, rotate?: number, opacity?: number }} [options]
+ */
 export const at = (x, y, s, body, { flip = false, rotate = 0, opacity } = {}) =>
   `<g transform="translate(${x} ${y})${rotate ? ` rotate(${rotate})` : ''} scale(${flip ? -s : s} ${s})"${
     opacity === undefined ? '' : ` opacity="${opacity}"`
   }>${body}</g>`;
+/** @type {(cx: Length, cy: Length, r: Length, fill: string, extra?: Attributes) => string} */
 export const circle = (cx, cy, r, fill, extra = {}) =>
   `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"${attrs(extra)}/>`;
+/**
+ * @type {(cx: Length, cy: Length, rx: Length, ry: Length, fill: string, extra?: Attributes) =>
+ *   string}
+ */
 export const ellipse = (cx, cy, rx, ry, fill, extra = {}) =>
   `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="${fill}"${attrs(extra)}/>`;
+/**
+ * @type {(x: Length, y: Length, w: Length, h: Length, rx: Length, fill: string,
+ *   extra?: Attributes) => string}
+ */
 export const rect = (x, y, w, h, rx, fill, extra = {}) =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="${fill}"${attrs(extra)}/>`;
+/** @type {(d: string, fill: string, extra?: Attributes) => string} */
 export const shape = (d, fill, extra = {}) => `<path d="${d}" fill="${fill}"${attrs(extra)}/>`;
+/** @type {(d: string, color: string, width: Length, extra?: Attributes) => string} */
 export const line = (d, color, width, extra = {}) =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"${attrs(extra)}/>`;
 
-/** Points of a star with `n` tips, as a polygon path. */
+/**
+ * Points of a star with `n` tips, as a polygon path.
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} outer
+ * @param {number} inner
+ */
 export function starPath(cx, cy, outer, inner, n = 5) {
   const points = [];
   for (let i = 0; i < n * 2; i++) {
@@ -31,9 +60,13 @@ export function starPath(cx, cy, outer, inner, n = 5) {
   }
   return `M${points.join(' L')} Z`;
 }
+/** @type {(cx: number, cy: number, r: number, fill: string, extra?: Attributes) => string} */
 export const star = (cx, cy, r, fill, extra = {}) =>
   shape(starPath(cx, cy, r, r * 0.45), fill, { 'stroke-linejoin': 'round', ...extra });
-/** A four-pointed sparkle. */
+/**
+ * A four-pointed sparkle.
+ * @type {(cx: number, cy: number, r: number, fill: string) => string}
+ */
 export const sparkle = (cx, cy, r, fill) =>
   shape(
     `M${cx} ${cy - r} Q${cx + r * 0.18} ${cy - r * 0.18} ${cx + r} ${cy} Q${cx + r * 0.18} ${cy + r * 0.18} ${cx} ${cy + r} Q${cx - r * 0.18} ${cy + r * 0.18} ${cx - r} ${cy} Q${cx - r * 0.18} ${cy - r * 0.18} ${cx} ${cy - r} Z`,
@@ -41,9 +74,16 @@ export const sparkle = (cx, cy, r, fill) =>
   );
 export const heartPath =
   'M0 34 C-44 6 -58 -20 -42 -38 C-28 -54 -8 -48 0 -32 C8 -48 28 -54 42 -38 C58 -20 44 6 0 34 Z';
+/** @type {(x: Length, y: Length, s: number, fill: string) => string} */
 export const heart = (x, y, s, fill) => at(x, y, s, shape(heartPath, fill));
 
-/** Arcs of sound spreading from (x, y) towards `direction` degrees (0 = right). */
+/**
+ * Arcs of sound spreading from (x, y) towards `direction` degrees (0 = right).
+ * @param {number} x
+ * @param {number} y
+ * @param {number} direction
+ * @param {string} color
+ */
 export function waves(
   x,
   y,
@@ -65,10 +105,14 @@ export function waves(
   return out;
 }
 
-/** Darkens (amount < 0) or lightens (amount > 0) a #rrggbb colour. */
+/**
+ * Darkens (amount < 0) or lightens (amount > 0) a #rrggbb colour.
+ * @param {string} hex
+ * @param {number} amount
+ */
 export function tint(hex, amount) {
   const value = parseInt(hex.slice(1), 16);
-  const channel = (shift) => {
+  const channel = (/** @type {number} */ shift) => {
     const c = (value >> shift) & 255;
     const mixed = amount < 0 ? c * (1 + amount) : c + (255 - c) * amount;
     return Math.round(mixed).toString(16).padStart(2, '0');
@@ -76,7 +120,10 @@ export function tint(hex, amount) {
   return `#${channel(16)}${channel(8)}${channel(0)}`;
 }
 
-/** Deterministic pseudo-random numbers from a name, so every run draws the same picture. */
+/**
+ * Deterministic pseudo-random numbers from a name, so every run draws the same picture.
+ * @param {string} name
+ */
 export function randomFrom(name) {
   let seed = [...name].reduce(
     (hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619),

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 
-import { AppComponent, SPLASH_SCREEN_AT_MOST_MS } from './app.component';
+import { buildConfig } from '../build-config';
+import { AppComponent } from './app.component';
 import { BackButton } from './frame/back-button';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
@@ -120,7 +121,7 @@ describe('AppComponent start-up', () => {
 
     it('hides the splash screen after the limit when the device never becomes ready', async () => {
       const app = await setUp(390);
-      await vi.advanceTimersByTimeAsync(SPLASH_SCREEN_AT_MOST_MS - 1);
+      await vi.advanceTimersByTimeAsync(buildConfig.splashScreenAtMostMs - 1);
       expect(app.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(app.calls).toEqual(['splash screen']);

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/platform';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { filter, fromEvent, merge } from 'rxjs';
 
+import { buildConfig } from '../build-config';
 import { IDLE_TIMER } from './performance/background-preparation';
 import { BackButton } from './frame/back-button';
 import { CodeFetchRecovery, importAnew } from './frame/code-fetch-recovery';
@@ -16,15 +17,10 @@ import { ScreenOrientationService } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
+import { isTabletLayout } from './shared/tablet-layout';
 import { ratingPreferences } from './rating/rating-preferences';
 import { platformTransition } from './performance/screen-transition';
 import { WarmUp } from './performance/warm-up';
-
-/** Windows narrower than this at start-up are phones, locked to portrait. */
-const PORTRAIT_LOCK_BELOW_WIDTH = 768;
-
-/** However long the device takes to be ready, the splash screen goes after this long. */
-export const SPLASH_SCREEN_AT_MOST_MS = 3000;
 
 @Component({
   selector: 'app-root',
@@ -76,7 +72,7 @@ export class AppComponent {
         attempt(() => this.splashScreen.hide());
       }
     };
-    setTimeout(hideSplashScreen, SPLASH_SCREEN_AT_MOST_MS);
+    setTimeout(hideSplashScreen, buildConfig.splashScreenAtMostMs);
     void this.platform.ready().then(() => this.prepareDevice(hideSplashScreen));
   }
 
@@ -115,7 +111,8 @@ export class AppComponent {
   private prepareDevice(hideSplashScreen: () => void): void {
     attempt(() => this.statusBar.styleDefault());
     hideSplashScreen();
-    if (this.platform.width() < PORTRAIT_LOCK_BELOW_WIDTH) {
+    // A window narrower than the tablet layout at start-up is a phone's.
+    if (!isTabletLayout(this.platform.width())) {
       attempt(() => this.screenOrientation.lockPortrait());
     }
     attempt(() => this.shakeDetector.watch(() => this.onShake()));

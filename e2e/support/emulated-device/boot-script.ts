@@ -30,6 +30,28 @@ export interface CordovaModule {
 const resolve = createRequire(__filename).resolve;
 const readModule = (path: string) => readFileSync(resolve(path), 'utf8');
 
+/**
+ * The Capacitor whose private bridge protocol the emulated native side speaks: the messages its
+ * `native-bridge.js` posts, `Capacitor.fromNative` and `triggerEvent`, the plugin headers, and the
+ * iOS message format. Another version may speak another one: hold the emulation against its
+ * bridge (the README's upgrade checklist), then write its version here.
+ */
+export const CAPACITOR_CHECKED_AGAINST = '8.6.2';
+const CAPACITOR_PACKAGES = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
+
+/** What keeps the emulation from standing in for the installed Capacitor, said plainly. */
+export function capacitorMismatches(
+  installed: (name: string) => string = (name) =>
+    (JSON.parse(readModule(`${name}/package.json`)) as { version: string }).version,
+): string[] {
+  return CAPACITOR_PACKAGES.filter((name) => installed(name) !== CAPACITOR_CHECKED_AGAINST).map(
+    (name) =>
+      `The emulated device speaks the bridge of Capacitor ${CAPACITOR_CHECKED_AGAINST}, but ` +
+      `${name} ${installed(name)} is installed: hold e2e/support/emulated-device/ against its ` +
+      "bridge (the README's upgrade checklist), then set CAPACITOR_CHECKED_AGAINST.",
+  );
+}
+
 /** Methods that every native plugin has from Capacitor's plugin class. */
 const INHERITED_METHODS = [
   { name: 'addListener' },

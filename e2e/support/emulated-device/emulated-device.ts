@@ -3,6 +3,7 @@ import { Page } from '@playwright/test';
 import {
   BRIDGE_BINDING,
   CordovaModule,
+  capacitorMismatches,
   DeviceFamily,
   PostedMessage,
   bootScript,
@@ -139,6 +140,10 @@ export class EmulatedDevice {
     readonly family: DeviceFamily,
     private readonly page: WebViewChannel,
   ) {
+    const mismatches = capacitorMismatches();
+    if (mismatches.length > 0) {
+      throw new Error(mismatches.join('\n'));
+    }
     this.app = new AppModel(family === 'ios');
     this.plugins = [
       this.preferences,

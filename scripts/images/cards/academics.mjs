@@ -13,6 +13,7 @@ import {
   presentation,
 } from '../motifs.mjs';
 
+/** @type {import('../card-frame.mjs').Palette} */
 export const palette = {
   bg: ['#28346a', '#4a5bb0'],
   halo: '#7f8fe0',
@@ -23,6 +24,7 @@ export const palette = {
   c: '#ff7a7a',
 };
 
+/** @type {Record<string, import('../card-frame.mjs').Scene>} */
 export const scenes = {
   'clinical-role-play': (p, f) =>
     at(-150, 40, 1.05, person(f.woman)) +

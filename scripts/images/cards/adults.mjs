@@ -18,6 +18,7 @@ import {
   thoughtCloud,
 } from '../motifs.mjs';
 
+/** @type {import('../card-frame.mjs').Palette} */
 export const palette = {
   bg: ['#b8293a', '#ea5a62'],
   halo: '#ff9e9e',
@@ -28,6 +29,7 @@ export const palette = {
   c: '#5fc2c0',
 };
 
+/** @type {Record<string, import('../card-frame.mjs').Scene>} */
 export const scenes = {
   'goal-setting': (p) =>
     at(-70, 20, 1.25, target(p.paper, p.b, p.a)) +

@@ -20,6 +20,7 @@ import {
   slidersCard,
 } from '../motifs.mjs';
 
+/** @type {import('../card-frame.mjs').Palette} */
 export const palette = {
   bg: ['#1f6aa8', '#4fb0e6'],
   halo: '#9fd6f7',
@@ -30,6 +31,7 @@ export const palette = {
   c: '#7fe0c4',
 };
 
+/** @type {Record<string, import('../card-frame.mjs').Scene>} */
 export const scenes = {
   'listening-goals': (p) =>
     at(0, 0, 1.1, mapPin(p.b, p.paper, at(0, 0, 0.55, ear(p.bg[0], p.paper)))) +

@@ -17,6 +17,7 @@ import {
   target,
 } from '../motifs.mjs';
 
+/** @type {import('../card-frame.mjs').Palette} */
 export const palette = {
   bg: ['#f28c28', '#ffc94a'],
   halo: '#ffe08a',
@@ -27,6 +28,7 @@ export const palette = {
   c: '#34c38f',
 };
 
+/** @type {Record<string, import('../card-frame.mjs').Scene>} */
 export const scenes = {
   'my-hearing-booklet': (p) =>
     at(0, 40, 1.45, book(p.a, p.paper, p.ink)) +

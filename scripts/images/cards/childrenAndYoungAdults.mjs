@@ -4,6 +4,7 @@
 import { at, circle, line, sparkle, star, tint, waves } from '../svg.mjs';
 import { notebook, pencil, person, phone, schoolBag } from '../motifs.mjs';
 
+/** @type {import('../card-frame.mjs').Palette} */
 export const palette = {
   bg: ['#5a3fa8', '#9b77ec'],
   halo: '#c3a8ff',
@@ -14,6 +15,7 @@ export const palette = {
   c: '#ffd36e',
 };
 
+/** @type {Record<string, import('../card-frame.mjs').Scene>} */
 export const scenes = {
   'friends-chat': (p, f) =>
     at(-180, 40, 1, person({ ...f.bun, shirt: p.b, aid: p.a })) +

@@ -16,6 +16,7 @@ import {
   tablet,
 } from '../motifs.mjs';
 
+/** @type {import('../card-frame.mjs').Palette} */
 export const palette = {
   bg: ['#0c5b5a', '#1d9a8a'],
   halo: '#5cc9b5',
@@ -26,6 +27,7 @@ export const palette = {
   c: '#a6e6d7',
 };
 
+/** @type {Record<string, import('../card-frame.mjs').Scene>} */
 export const scenes = {
   'hearing-journey': (p) => at(-20, 50, 1, road(p.paper, p.ink, [p.a, p.b, p.c], p.b)),
   'needs-assessment': (p, f) =>

@@ -12,7 +12,7 @@ import { CardBatches, cardsInFirstView } from './card-batches';
 function batchesFor(deviceWidth: number, length = 10) {
   const list = signal(numbered(length));
   const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-  const batches = runInInjectionContext(screen, () => new CardBatches(list, deviceWidth));
+  const batches = runInInjectionContext(screen, () => new CardBatches(list, signal(deviceWidth)));
   return { batches, list, close: () => screen.destroy() };
 }
 

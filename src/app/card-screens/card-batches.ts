@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
-import { isTabletLayout } from './card-layout';
+import { isTabletLayout } from '../shared/tablet-layout';
 
 /** Cards made in each frame once the first view is on screen. */
 const CARDS_PER_FRAME = 1;
@@ -21,16 +21,16 @@ export function cardsInFirstView(deviceWidth: number): number {
  * screen.
  */
 export class CardBatches<T> {
-  private readonly count = signal(0);
+  /** How many cards are made, once `makeAll` has begun; until then those of the first view. */
+  private readonly count = signal<number | undefined>(undefined);
   /** The start of the list, as far as its cards are made; it follows every change of the list. */
-  readonly made: Signal<readonly T[]> = computed(() => this.list().slice(0, this.count()));
+  readonly made: Signal<readonly T[]> = computed(() => this.list().slice(0, this.madeCount()));
   private frame: number | undefined;
 
   constructor(
     private readonly list: Signal<readonly T[]>,
-    deviceWidth: number,
+    private readonly deviceWidth: Signal<number>,
   ) {
-    this.count.set(cardsInFirstView(deviceWidth));
     inject(DestroyRef).onDestroy(() => {
       if (this.frame !== undefined) {
         cancelAnimationFrame(this.frame);
@@ -44,10 +44,14 @@ export class CardBatches<T> {
       return;
     }
     const makeNext = () => {
-      const next = this.count() + CARDS_PER_FRAME;
+      const next = this.madeCount() + CARDS_PER_FRAME;
       this.count.set(next >= this.list().length ? Infinity : next);
       this.frame = this.count() === Infinity ? undefined : requestAnimationFrame(makeNext);
     };
     this.frame = requestAnimationFrame(makeNext);
+  }
+
+  private madeCount(): number {
+    return this.count() ?? cardsInFirstView(this.deviceWidth());
   }
 }

@@ -3,7 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { FavoriteToolsPage } from '../pages/favorite-tools/favorite-tools.page';
 import { ToolCardPage } from '../pages/tool-card/tool-card.page';
-import { FAVORITES_KEY } from '../services/favorite.service';
+import { FAVORITES_KEY } from '../services/saved-favorites';
 import { describeAlert } from '../shared/testing/fake-alert-controller';
 import { unsavedAlert } from './testing/change-notices';
 import { enterAndMakeAllCards } from './testing/make-all-cards';
@@ -159,7 +159,7 @@ describe('CardScreen', () => {
         await settle(fixture);
 
         expect(page.deviceWidth()).toBe(pixels);
-        expect(element.querySelector('.card-grid')?.classList.contains('tablet-layout')).toBe(
+        expect(element.querySelector('app-card-grid')?.classList.contains('tablet-layout')).toBe(
           tablet,
         );
         expect(cardItems(fixture)[0].classList.contains('tablet-layout')).toBe(tablet);

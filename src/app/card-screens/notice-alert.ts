@@ -1,7 +1,7 @@
 import { AlertController } from '@ionic/angular';
 
 import { constants } from '../mock/constants';
-import { FavoritesChange } from '../services/favorite.service';
+import { FavoritesChange } from '../services/saved-favorites';
 
 /**
  * The favorites alerts, by what they tell: header and message. The add and remove alerts close

@@ -4,7 +4,7 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
-import { BackButton } from './back-button';
+import { BackButton, MENU_SETTLES_WITHIN_MS } from './back-button';
 import { AppExit } from '../platform/app-exit';
 
 type Handler = (processNextHandler: () => void) => unknown;
@@ -17,9 +17,10 @@ interface Registered {
  * Starts the back button handling with fakes beside Ionic's own handlers, as Ionic has them:
  * the top overlay closes if a tap beside it would (100), an open menu closes (99), and the
  * navigation controller pops what it can and hands on to the next handler in any case (0).
- * `press` runs Ionic's choice among them all.
+ * `press` runs Ionic's choice among them all. The menu is at rest, moving, or comes to rest while
+ * Ionic is asked whether it moves.
  */
-function setUp(url: string, canGoBack: boolean, menuMoving = false) {
+function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
   const calls: string[] = [];
   const handlers: Registered[] = [
     {
@@ -64,7 +65,12 @@ function setUp(url: string, canGoBack: boolean, menuMoving = false) {
       {
         provide: MenuController,
         useValue: {
-          isAnimating: () => Promise.resolve(menuMoving),
+          isAnimating: () => {
+            if (menu === 'comes to rest while asked') {
+              document.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+            }
+            return Promise.resolve(menu !== 'at rest');
+          },
           close: () => {
             calls.push('menu closes');
             return Promise.resolve(true);
@@ -86,15 +92,30 @@ function setUp(url: string, canGoBack: boolean, menuMoving = false) {
 
   return {
     calls,
-    /** Like Ionic: the highest priority runs; settles once the handlers' own promises have. */
+    /**
+     * Like Ionic 9's dispatcher: the highest priority runs, and each may hand on; settles once the
+     * handlers' own promises have, when Ionic takes the next press.
+     */
     async press() {
       const queue = [...handlers].sort((a, b) => b.priority - a.priority);
-      const next = () => queue.shift()?.handler(next);
+      const running: Promise<unknown>[] = [];
+      const next = () => {
+        const registered = queue.shift();
+        if (registered) {
+          running.push(Promise.resolve(registered.handler(next)));
+        }
+      };
       next();
-      await new Promise((resolve) => setTimeout(resolve));
+      let started: number;
+      do {
+        started = running.length;
+        await Promise.all(running);
+      } while (running.length > started);
     },
   };
 }
+
+type MenuState = 'at rest' | 'moving' | 'comes to rest while asked';
 
 interface ShownOverlay {
   tag: string;
@@ -216,15 +237,53 @@ describe('BackButton', () => {
     });
   });
 
-  it.each(['ionDidOpen', 'ionDidClose'])(
-    'with the menu opening or dragged, waits for its %s and closes it instead of going back',
-    async (settledBy) => {
-      const back = setUp('/about', true, true);
-      await back.press();
-      expect(back.calls).toEqual([]);
+  describe('with the menu in motion', () => {
+    afterEach(() => vi.useRealTimers());
 
-      document.dispatchEvent(new CustomEvent(settledBy, { bubbles: true }));
-      await vi.waitFor(() => expect(back.calls).toEqual(['menu closes']));
-    },
-  );
+    it.each(['ionDidOpen', 'ionDidClose'])(
+      'waits for its %s and closes it instead of going back',
+      async (settledBy) => {
+        const back = setUp('/about', true, 'moving');
+        const pressed = back.press();
+        await new Promise((resolve) => setTimeout(resolve));
+        expect(back.calls).toEqual([]);
+
+        document.dispatchEvent(new CustomEvent(settledBy, { bubbles: true }));
+        await pressed;
+        expect(back.calls).toEqual(['menu closes']);
+      },
+    );
+
+    it('closes it when it comes to rest while Ionic is asked whether it moves', async () => {
+      vi.useFakeTimers();
+      const back = setUp('/about', true, 'comes to rest while asked');
+      const pressed = back.press();
+
+      await vi.advanceTimersByTimeAsync(0);
+      expect(back.calls).toEqual(['menu closes']);
+      await pressed;
+    });
+
+    it('gives up waiting for a menu that never tells its rest, so the next press is taken', async () => {
+      vi.useFakeTimers();
+      const back = setUp('/about', true, 'moving');
+      let settled = false;
+      void back.press().then(() => (settled = true));
+
+      await vi.advanceTimersByTimeAsync(MENU_SETTLES_WITHIN_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(back.calls).toEqual(['menu closes']);
+    });
+
+    it('leaves nothing waiting when the menu is at rest', async () => {
+      vi.useFakeTimers();
+      const back = setUp('/about', true);
+      await back.press();
+
+      expect(back.calls).toEqual(['pop']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
 });

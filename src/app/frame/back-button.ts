@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import {
@@ -26,6 +27,13 @@ const OVERLAY_PRIORITY = 101;
 const MENU_IN_MOTION_PRIORITY = 99.5;
 const NOTHING_TO_POP_PRIORITY = -1;
 
+/**
+ * How long a press waits at most for the side menu to come to rest. Ionic takes no other press
+ * until the handler's promise settles, so the wait must end: the menu's own motion is shorter, but
+ * a finger may hold the menu longer, and a menu taken out of the page mid-way tells nothing.
+ */
+export const MENU_SETTLES_WITHIN_MS = 1000;
+
 /** The overlays that stand over the screen until closed; a toast only tells something. */
 const MODAL_OVERLAYS = [
   alertController,
@@ -43,8 +51,8 @@ const HOME_PATHS = new Set(['/', '/signin']);
 /**
  * Android's back button, where Ionic's own handling does not do what the app needs: an overlay
  * that a tap beside it does not close keeps the button to itself; a side menu that is opening or
- * dragged closes; a screen with nothing below it leads Home, and Home with nothing below it ends
- * the app.
+ * dragged closes once at rest; a screen with nothing below it leads Home, and Home with nothing
+ * below it ends the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
@@ -60,9 +68,14 @@ export class BackButton {
       this.onOverlay(next),
     );
     this.platform.backButton.subscribeWithPriority(MENU_IN_MOTION_PRIORITY, async (next) => {
+      // Listening before asking: the menu cannot come to rest unheard while Ionic answers.
+      const rest = menuAtRest(MENU_SETTLES_WITHIN_MS);
       if (await this.menu.isAnimating()) {
-        await this.closeMenuOnceSettled();
+        await rest.reached;
+        // Ionic refuses to close a menu still in motion: then this press does nothing.
+        await this.menu.close();
       } else {
+        rest.stopWaiting();
         next();
       }
     });
@@ -94,23 +107,6 @@ export class BackButton {
     }
   }
 
-  /**
-   * Ionic refuses to close a menu while it moves: waits until the opening, or the finger that
-   * drags it, has come to an end, and closes it if it ended open.
-   */
-  private async closeMenuOnceSettled(): Promise<void> {
-    await new Promise<void>((resolve) => {
-      const settled = () => {
-        document.removeEventListener('ionDidOpen', settled);
-        document.removeEventListener('ionDidClose', settled);
-        resolve();
-      };
-      document.addEventListener('ionDidOpen', settled);
-      document.addEventListener('ionDidClose', settled);
-    });
-    await this.menu.close();
-  }
-
   /** Home, as the header's back button leads there; on Home, out of the app. */
   private leaveScreen(): void {
     if (!HOME_PATHS.has(this.router.url.split(/[?#]/)[0])) {
@@ -119,6 +115,27 @@ export class BackButton {
       this.appExit.exit().catch(() => undefined);
     }
   }
+}
+
+/**
+ * The side menu's next rest, as Ionic tells it once an opening, a closing or a finger's drag has
+ * ended (`ionDidOpen`, `ionDidClose`), or `limitMs` from now, whichever comes first.
+ */
+function menuAtRest(limitMs: number): { reached: Promise<void>; stopWaiting(): void } {
+  let stopWaiting = (): void => undefined;
+  const reached = new Promise<void>((resolve) => {
+    const end = () => {
+      clearTimeout(limit);
+      document.removeEventListener('ionDidOpen', end);
+      document.removeEventListener('ionDidClose', end);
+      resolve();
+    };
+    const limit = setTimeout(end, limitMs);
+    document.addEventListener('ionDidOpen', end);
+    document.addEventListener('ionDidClose', end);
+    stopWaiting = end;
+  });
+  return { reached, stopWaiting };
 }
 
 interface Overlay extends HTMLElement {

@@ -19,12 +19,11 @@ export type WarmUpStep = () => void | Promise<void>;
 /**
  * The warm-up's steps, one for each part that a screen of the route table names (in the table's
  * order, each part once): the part built, with its change detection run, in an element that is
- * in no document (nothing is laid out or fetched); then, over the next idle periods, as much of it
- * as each period leaves time for, drawn in a hidden, inert part of the page that assistive
- * technology and the page's own queries do not see: one element of each Ionic component it shows,
- * and one of each icon it shows by name, so that each is drawn once and each icon read; then all
- * of it thrown away. Its headers write nothing to the console. A screen whose code has not come is
- * left for its first visit.
+ * in no document (nothing is laid out or fetched); then, one in each idle period, the first
+ * element of each Ionic component it shows and the first icon of each name, drawn in a hidden,
+ * inert part of the page that assistive technology and the page's own queries do not see, so
+ * that each is drawn once and each icon read; then all of it thrown away. Its headers write
+ * nothing to the console. A screen whose code has not come is left for its first visit.
  */
 export async function warmUpSteps(): Promise<readonly WarmUpStep[]> {
   const timer = inject(IDLE_TIMER);

@@ -4,11 +4,8 @@ import { AddressOpener, BrowserAddressOpener, NativeAddressOpener } from './addr
 import { provideAdapter } from './adapter';
 import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { ClipboardService, WebClipboard } from './clipboard';
-import {
-  BrowserKeyValueStorage,
-  KeyValueStorage,
-  NativeKeyValueStorage,
-} from './key-value-storage';
+import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage';
+import { NativeKeyValueStorage } from './native-key-value-storage';
 import { PluginScreenOrientation, ScreenOrientationService } from './screen-orientation';
 import { BrowserShakeDetector, NativeShakeDetector, ShakeDetector } from './shake-detector';
 import { PluginShareSheet, ShareSheetService, WebShareSheet } from './share-sheet';

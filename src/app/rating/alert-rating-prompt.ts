@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, alertController } from '@ionic/core/components';
 
-import { Answer, KeyValueStorage } from '../platform/key-value-storage';
+import { KeyValueStorage } from '../platform/key-value-storage';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
 import { StoreReview } from '../platform/store-review';
 
@@ -163,12 +163,12 @@ export class AlertRatingPrompt extends RatingPrompt {
    * what the one before stored once the preferences have answered it (a write they answer too
    * late does not count, and is not read).
    */
-  private inTurn(task: () => Answer<boolean>): void {
+  private inTurn(task: () => boolean | Promise<boolean>): void {
     void this.storage.inTurn(task);
   }
 
   /** A write that the storage does not save simply counts again from the last value stored. */
-  private writeCounter(countdown: number): Answer<boolean> {
+  private writeCounter(countdown: number): Promise<boolean> {
     return this.storage.setItem(RATING_COUNTER_KEY, JSON.stringify({ countdown }));
   }
 }

@@ -2,27 +2,27 @@ import { Injector } from '@angular/core';
 import fc from 'fast-check';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
-import {
-  BrowserKeyValueStorage,
-  DURABLE_STORE,
-  KeyValueStorage,
-  NativeKeyValueStorage,
-} from '../platform/key-value-storage';
+import { BrowserKeyValueStorage, KeyValueStorage } from '../platform/key-value-storage';
+import { DURABLE_STORE, NativeKeyValueStorage } from '../platform/native-key-value-storage';
 import { FakePreferences, flush } from '../platform/testing/fake-preferences';
 import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
-import {
-  FAVORITES_KEY,
-  FavoriteService,
-  UNREADABLE_FAVORITES_KEY,
-  isStoredCard,
-  unreadableFavoritesKey,
-} from './favorite.service';
+import { FavoriteService } from './favorite.service';
+import { UNREADABLE_FAVORITES_KEY, unreadableFavoritesKey } from './favorites-set-aside';
+import { FAVORITES_KEY, SavedFavorites, isStoredCard } from './saved-favorites';
+
+/** The app's one saved list over each storage, as the root injector holds it. */
+const appInjectors = new WeakMap<KeyValueStorage, Injector>();
 
 /** A store as a screen group gets it; stores created on one storage share it as the screens do. */
 function createStore(storage: KeyValueStorage): FavoriteService {
-  return Injector.create({
-    providers: [FavoriteService, { provide: KeyValueStorage, useValue: storage }],
-  }).get(FavoriteService);
+  let app = appInjectors.get(storage);
+  if (!app) {
+    app = Injector.create({
+      providers: [SavedFavorites, { provide: KeyValueStorage, useValue: storage }],
+    });
+    appInjectors.set(storage, app);
+  }
+  return Injector.create({ providers: [FavoriteService], parent: app }).get(FavoriteService);
 }
 
 function card(id: number, title = `Tool ${id}`): ToolCard {
@@ -65,7 +65,7 @@ describe('FavoriteService', () => {
       expect(log).toHaveBeenLastCalledWith('undefined');
     });
 
-    it('stores the first card as compact JSON with its keys in the stored order', () => {
+    it('stores the first card as compact JSON with its keys in the stored order', async () => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
       store.fetchFavoriteTools();
@@ -81,7 +81,7 @@ describe('FavoriteService', () => {
         id: 101,
       } as ToolCard;
 
-      store.addToolToFavorites(tool);
+      await store.addToolToFavorites(tool);
 
       expect(tool.favorite).toBe(true);
       expect(storage.getItem(FAVORITES_KEY)).toBe(
@@ -90,44 +90,48 @@ describe('FavoriteService', () => {
       );
     });
 
-    it('stores the list where the browser keeps it', () => {
+    it('stores the list where the browser keeps it, within the call that asks', async () => {
       window.localStorage.clear();
       const store = createStore(new BrowserKeyValueStorage());
+      const tool = card(7);
 
-      store.addToolToFavorites(card(7));
-
+      const added = store.addToolToFavorites(tool);
       expect(JSON.parse(window.localStorage.getItem(FAVORITES_KEY) ?? '')).toEqual([
         { ...card(7), favorite: true },
       ]);
+      expect('favorite' in tool).toBe(false);
+
+      await expect(added).resolves.toBe('added');
+      expect(tool.favorite).toBe(true);
       window.localStorage.clear();
     });
   });
 
   describe('adding and removing', () => {
-    it('keeps the order of addition and leaves the others in place on removal', () => {
+    it('keeps the order of addition and leaves the others in place on removal', async () => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
       const [a, b, c] = [card(101), card(202), card(303)];
 
-      store.addToolToFavorites(a);
-      store.addToolToFavorites(b);
-      store.addToolToFavorites(c);
-      store.removeToolFromFavorites(b);
+      await store.addToolToFavorites(a);
+      await store.addToolToFavorites(b);
+      await store.addToolToFavorites(c);
+      await store.removeToolFromFavorites(b);
       expect(storedIds(storage)).toEqual([101, 303]);
       expect(b.favorite).toBe(false);
 
-      store.removeToolFromFavorites(a);
-      store.addToolToFavorites(a);
+      await store.removeToolFromFavorites(a);
+      await store.addToolToFavorites(a);
       expect(storedIds(storage)).toEqual([303, 101]);
       expect(ids(store.getFavoriteTools())).toEqual([303, 101]);
     });
 
-    it('treats the same tool under two ids as two entries', () => {
+    it('treats the same tool under two ids as two entries', async () => {
       const store = createStore(new FakeKeyValueStorage());
       const listedTwice = card(101, 'Same tool');
 
-      store.addToolToFavorites(listedTwice);
-      store.addToolToFavorites({ ...listedTwice, id: 505 });
+      await store.addToolToFavorites(listedTwice);
+      await store.addToolToFavorites({ ...listedTwice, id: 505 });
 
       expect(ids(store.getFavoriteTools())).toEqual([101, 505]);
     });
@@ -139,18 +143,18 @@ describe('FavoriteService', () => {
         again: (tool: ToolCard) => ({ ...card(tool.id, 'Renamed'), favorite: false }),
       },
       { repeat: 'a catalog card without a flag', again: (tool: ToolCard) => card(tool.id) },
-    ])('changes nothing when adding $repeat again', ({ again }) => {
+    ])('changes nothing when adding $repeat again', async ({ again }) => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
-      store.addToolToFavorites(card(101));
-      store.addToolToFavorites(card(202));
+      await store.addToolToFavorites(card(101));
+      await store.addToolToFavorites(card(202));
       // As a screen holds it after reloading: entries read back from storage.
       store.fetchFavoriteTools();
       const before = storage.getItem(FAVORITES_KEY);
       const repeated = again(store.getFavoriteTools()![0]);
       const flagBefore = { set: 'favorite' in repeated, value: repeated.favorite };
 
-      expect(store.addToolToFavorites(repeated)).toBe('exists');
+      expect(await store.addToolToFavorites(repeated)).toBe('exists');
 
       expect(log).toHaveBeenCalledWith('item exists');
       expect(storage.getItem(FAVORITES_KEY)).toBe(before);
@@ -158,7 +162,7 @@ describe('FavoriteService', () => {
       expect({ set: 'favorite' in repeated, value: repeated.favorite }).toEqual(flagBefore);
     });
 
-    it('removes every entry of the id', () => {
+    it('removes every entry of the id', async () => {
       const listed = { ...card(101), favorite: true };
       const storage = new FakeKeyValueStorage({
         [FAVORITES_KEY]: JSON.stringify([listed, { ...card(202), favorite: true }, listed]),
@@ -166,35 +170,35 @@ describe('FavoriteService', () => {
       const store = createStore(storage);
       store.fetchFavoriteTools();
 
-      expect(store.removeToolFromFavorites(card(101))).toBe('removed');
+      expect(await store.removeToolFromFavorites(card(101))).toBe('removed');
 
       expect(storedIds(storage)).toEqual([202]);
       expect(ids(store.getFavoriteTools())).toEqual([202]);
     });
 
-    it('changes what is stored now, keeping what another store or tab changed since', () => {
+    it('changes what is stored now, keeping what another store or tab changed since', async () => {
       const storage = new FakeKeyValueStorage();
       const [here, elsewhere] = [createStore(storage), createStore(storage)];
-      here.addToolToFavorites(card(101));
+      await here.addToolToFavorites(card(101));
       elsewhere.fetchFavoriteTools();
-      elsewhere.removeToolFromFavorites(card(101));
-      elsewhere.addToolToFavorites(card(202));
+      await elsewhere.removeToolFromFavorites(card(101));
+      await elsewhere.addToolToFavorites(card(202));
 
-      expect(here.addToolToFavorites(card(303))).toBe('added');
+      expect(await here.addToolToFavorites(card(303))).toBe('added');
 
       expect(storedIds(storage)).toEqual([202, 303]);
       expect(ids(here.getFavoriteTools())).toEqual([202, 303]);
     });
 
-    it('keeps both entries when removing a card that is not listed, and clears its flag', () => {
+    it('keeps both entries when removing a card that is not listed, and clears its flag', async () => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
-      store.addToolToFavorites(card(101));
-      store.addToolToFavorites(card(202));
+      await store.addToolToFavorites(card(101));
+      await store.addToolToFavorites(card(202));
       const before = storage.getItem(FAVORITES_KEY);
       const absent = { ...card(303), favorite: true };
 
-      store.removeToolFromFavorites(absent);
+      await store.removeToolFromFavorites(absent);
 
       expect(absent.favorite).toBe(false);
       expect(storage.getItem(FAVORITES_KEY)).toBe(before);
@@ -204,7 +208,7 @@ describe('FavoriteService', () => {
     it.each([
       { when: 'on a new store', reload: false },
       { when: 'after a reload found nothing', reload: true },
-    ])('stores an empty list when removing $when', ({ reload }) => {
+    ])('stores an empty list when removing $when', async ({ reload }) => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
       if (reload) {
@@ -212,7 +216,7 @@ describe('FavoriteService', () => {
       }
       const tool = card(101);
 
-      store.removeToolFromFavorites(tool);
+      await store.removeToolFromFavorites(tool);
 
       expect(tool.favorite).toBe(false);
       expect(storage.getItem(FAVORITES_KEY)).toBe('[]');
@@ -231,10 +235,10 @@ describe('FavoriteService', () => {
       expect(store.getFavoriteTools()).toEqual(list);
     });
 
-    it('hands out a new list of the same cards', () => {
+    it('hands out a new list of the same cards', async () => {
       const store = createStore(new FakeKeyValueStorage());
       const tool = card(101);
-      store.addToolToFavorites(tool);
+      await store.addToolToFavorites(tool);
 
       const handedOut = store.getFavoriteTools()!;
       handedOut.push(card(202));
@@ -244,9 +248,9 @@ describe('FavoriteService', () => {
       expect(store.getFavoriteTools()![0]).toBe(tool);
     });
 
-    it('returns from a reload cards separate from those it now holds', () => {
+    it('returns from a reload cards separate from those it now holds', async () => {
       const storage = new FakeKeyValueStorage();
-      createStore(storage).addToolToFavorites(card(101));
+      await createStore(storage).addToolToFavorites(card(101));
       const store = createStore(storage);
 
       const fetched = store.fetchFavoriteTools()!;
@@ -258,13 +262,13 @@ describe('FavoriteService', () => {
       expect(store.getFavoriteTools()![0].favorite).toBe(true);
     });
 
-    it('does not see what another store wrote until it reloads', () => {
+    it('does not see what another store wrote until it reloads', async () => {
       const storage = new FakeKeyValueStorage();
       const toolCards = createStore(storage);
       const favorites = createStore(storage);
       favorites.fetchFavoriteTools();
 
-      toolCards.addToolToFavorites(card(101));
+      await toolCards.addToolToFavorites(card(101));
       expect(favorites.getFavoriteTools()).toBeUndefined();
 
       favorites.fetchFavoriteTools();
@@ -285,7 +289,7 @@ describe('FavoriteService', () => {
       '[null]',
       '[[]]',
       '[{"id":1},7]',
-    ])('tells %j as a list that could not be read, and sets it aside', (stored) => {
+    ])('tells %j as a list that could not be read, and sets it aside', async (stored) => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: stored });
       const store = createStore(storage);
 
@@ -295,12 +299,12 @@ describe('FavoriteService', () => {
       expect(warn).toHaveBeenCalled();
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
 
-      store.addToolToFavorites(card(101));
+      await store.addToolToFavorites(card(101));
       expect(storedIds(storage)).toEqual([101]);
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
     });
 
-    it('sets a value aside once however often it is read', () => {
+    it('sets a value aside once however often it is read', async () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: '{broken' });
       const setItem = vi.spyOn(storage, 'setItem');
       const stores = [createStore(storage), createStore(storage)];
@@ -309,7 +313,7 @@ describe('FavoriteService', () => {
         store.fetchFavoriteTools();
         store.fetchFavoriteTools();
       }
-      stores[0].addToolToFavorites(card(101));
+      await stores[0].addToolToFavorites(card(101));
 
       expect(setItem.mock.calls).toEqual([
         [UNREADABLE_FAVORITES_KEY, '{broken'],
@@ -317,13 +321,14 @@ describe('FavoriteService', () => {
       ]);
     });
 
-    it('keeps each distinct value set aside, under the next numbered key, readable', () => {
+    it('keeps each distinct value set aside, under the next numbered key, readable', async () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: '[{"id":1,"broken' });
       const store = createStore(storage);
 
       for (const text of ['[{"id":1,"broken', '', '[{"id":1,"broken', '{"a":1}']) {
         storage.values.set(FAVORITES_KEY, text);
         store.fetchFavoriteTools();
+        await flush();
       }
 
       expect([1, 2, 3, 4].map((number) => storage.getItem(unreadableFavoritesKey(number)))).toEqual(
@@ -332,22 +337,22 @@ describe('FavoriteService', () => {
       expect(unreadableFavoritesKey(2)).toBe('favoriteTools.unreadable.2');
     });
 
-    it('writes no list while the value cannot be set aside', () => {
+    it('writes no list while the value cannot be set aside', async () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: '{broken' });
       storage.refusedKeys.add(UNREADABLE_FAVORITES_KEY);
       const store = createStore(storage);
       const tool = card(101);
 
       store.fetchFavoriteTools();
-      store.addToolToFavorites(tool);
-      store.removeToolFromFavorites(card(202));
+      await store.addToolToFavorites(tool);
+      await store.removeToolFromFavorites(card(202));
 
       expect(storage.getItem(FAVORITES_KEY)).toBe('{broken');
       expect('favorite' in tool).toBe(false);
       expect(store.getFavoriteTools()).toBeUndefined();
 
       storage.refusedKeys.clear();
-      store.addToolToFavorites(tool);
+      await store.addToolToFavorites(tool);
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe('{broken');
       expect(storedIds(storage)).toEqual([101]);
     });
@@ -388,7 +393,7 @@ describe('FavoriteService', () => {
     const badRecord = { ...card(202), url: 'javascript:alert(1)', favorite: true };
     const stored = JSON.stringify([{ ...card(101), favorite: true }, badRecord]);
 
-    it('leaves out the records that fail, and keeps the stored text until a change', () => {
+    it('leaves out the records that fail, and keeps the stored text until a change', async () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: stored });
       const store = createStore(storage);
 
@@ -397,31 +402,31 @@ describe('FavoriteService', () => {
       expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBeNull();
 
-      expect(store.addToolToFavorites(card(303))).toBe('added');
+      expect(await store.addToolToFavorites(card(303))).toBe('added');
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
       expect(storedIds(storage)).toEqual([101, 303]);
     });
 
-    it('sets aside a list whose records carry extra keys before a write drops them', () => {
+    it('sets aside a list whose records carry extra keys before a write drops them', async () => {
       const extra = JSON.stringify([{ ...card(101), favorite: true, note: 'mine' }]);
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: extra });
       const store = createStore(storage);
       store.fetchFavoriteTools();
 
-      store.removeToolFromFavorites(card(101));
+      await store.removeToolFromFavorites(card(101));
 
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(extra);
       expect(storage.getItem(FAVORITES_KEY)).toBe('[]');
     });
 
-    it('writes nothing while the stored text cannot be set aside', () => {
+    it('writes nothing while the stored text cannot be set aside', async () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: stored });
       storage.refusedKeys.add(UNREADABLE_FAVORITES_KEY);
       const store = createStore(storage);
       store.fetchFavoriteTools();
       const tool = card(303);
 
-      expect(store.addToolToFavorites(tool)).toBe('unsaved');
+      expect(await store.addToolToFavorites(tool)).toBe('unsaved');
 
       expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
       expect('favorite' in tool).toBe(false);
@@ -430,7 +435,7 @@ describe('FavoriteService', () => {
   });
 
   describe('when the storage cannot be read', () => {
-    it('reads no list, writes none over the stored one, and tells both', () => {
+    it('reads no list, writes none over the stored one, and tells both', async () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: JSON.stringify([card(101)]) });
       storage.unreadable = true;
       const store = createStore(storage);
@@ -440,8 +445,8 @@ describe('FavoriteService', () => {
       expect(store.fetchFavoriteTools()).toBeUndefined();
       expect(store.couldNotRead).toBe(true);
       expect(store.getFavoriteTools()).toBeUndefined();
-      expect(store.addToolToFavorites(tool)).toBe('unsaved');
-      expect(store.removeToolFromFavorites(listed)).toBe('unsaved');
+      expect(await store.addToolToFavorites(tool)).toBe('unsaved');
+      expect(await store.removeToolFromFavorites(listed)).toBe('unsaved');
 
       expect('favorite' in tool).toBe(false);
       expect(listed.favorite).toBe(true);
@@ -449,15 +454,15 @@ describe('FavoriteService', () => {
       expect(storedIds(storage)).toEqual([101]);
     });
 
-    it('writes once the storage can be read again, to the list it then holds', () => {
+    it('writes once the storage can be read again, to the list it then holds', async () => {
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: JSON.stringify([card(101)]) });
       storage.unreadable = true;
       const store = createStore(storage);
       store.fetchFavoriteTools();
       storage.unreadable = false;
 
-      expect(store.addToolToFavorites(card(101))).toBe('exists');
-      expect(store.addToolToFavorites(card(202))).toBe('added');
+      expect(await store.addToolToFavorites(card(101))).toBe('exists');
+      expect(await store.addToolToFavorites(card(202))).toBe('added');
 
       expect(storedIds(storage)).toEqual([101, 202]);
       expect(store.couldNotRead).toBe(false);
@@ -493,16 +498,16 @@ describe('FavoriteService', () => {
         act: (store: FavoriteService, tool: ToolCard) => store.removeToolFromFavorites(tool),
         tool: { ...card(202), favorite: true },
       },
-    ])('leaves the list, the stored value and the card as they were after $change', (row) => {
+    ])('leaves the list, the stored value and the card as they were after $change', async (row) => {
       const storage = new FakeKeyValueStorage();
       const store = createStore(storage);
-      store.addToolToFavorites(card(101));
-      store.addToolToFavorites(card(202));
+      await store.addToolToFavorites(card(101));
+      await store.addToolToFavorites(card(202));
       const before = storage.getItem(FAVORITES_KEY);
       const flagBefore = { set: 'favorite' in row.tool, value: row.tool.favorite };
       storage.refusedKeys.add(FAVORITES_KEY);
 
-      expect(row.act(store, row.tool)).toBe('unsaved');
+      expect(await row.act(store, row.tool)).toBe('unsaved');
 
       expect(warn).toHaveBeenCalled();
       expect(storage.getItem(FAVORITES_KEY)).toBe(before);
@@ -510,13 +515,13 @@ describe('FavoriteService', () => {
       expect({ set: 'favorite' in row.tool, value: row.tool.favorite }).toEqual(flagBefore);
     });
 
-    it('keeps an absent list absent', () => {
+    it('keeps an absent list absent', async () => {
       const storage = new FakeKeyValueStorage();
       storage.refusedKeys.add(FAVORITES_KEY);
       const store = createStore(storage);
       store.fetchFavoriteTools();
 
-      store.removeToolFromFavorites(card(101));
+      await store.removeToolFromFavorites(card(101));
 
       expect(store.getFavoriteTools()).toBeUndefined();
       expect(storage.getItem(FAVORITES_KEY)).toBeNull();
@@ -576,9 +581,7 @@ describe('FavoriteService', () => {
       const { preferences, store, kept } = await deviceStore([101]);
       const hung = card(202);
       const outcomes: string[] = [];
-      void Promise.resolve(store.addToolToFavorites(hung)).then((outcome) =>
-        outcomes.push(outcome),
-      );
+      void store.addToolToFavorites(hung).then((outcome) => outcomes.push(outcome));
 
       await vi.advanceTimersByTimeAsync(1999);
       expect(outcomes).toEqual([]);
@@ -657,9 +660,9 @@ describe('FavoriteService', () => {
       fc.record({ kind: fc.constant<'reload'>('reload'), store: storeIndex }),
     );
 
-    it('keeps one entry per id, in the order of addition, each change made to what is stored now', () => {
-      fc.assert(
-        fc.property(fc.array(step, { maxLength: 40 }), (steps) => {
+    it('keeps one entry per id, in the order of addition, each change made to what is stored now', async () => {
+      await fc.assert(
+        fc.asyncProperty(fc.array(step, { maxLength: 40 }), async (steps) => {
           const storage = new FakeKeyValueStorage();
           const stores = [createStore(storage), createStore(storage)];
           const catalog = new Map([101, 202, 303, 404].map((id) => [id, card(id)]));
@@ -682,13 +685,13 @@ describe('FavoriteService', () => {
             let outcome: unknown;
             if (next.kind === 'add') {
               const flagBefore = tool.favorite;
-              outcome = store.addToolToFavorites(tool);
+              outcome = await store.addToolToFavorites(tool);
               const isNew = !listed.includes(next.id);
               expect(outcome).toBe(isNew ? 'added' : 'exists');
               expect(tool.favorite).toBe(isNew ? true : flagBefore);
               expected[next.store] = isNew ? [...listed, next.id] : listed;
             } else {
-              store.removeToolFromFavorites(tool);
+              await store.removeToolFromFavorites(tool);
               expect(tool.favorite).toBe(false);
               expected[next.store] = listed.filter((id) => id !== next.id);
             }

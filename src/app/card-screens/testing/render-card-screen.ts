@@ -10,7 +10,8 @@ import { KeyValueStorage } from '../../platform/key-value-storage';
 import { ShareSheetService } from '../../platform/share-sheet';
 import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
-import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { FAVORITES_KEY } from '../../services/saved-favorites';
 import { Tools } from '../../services/tools.service';
 import { FakeAlertController } from '../../shared/testing/fake-alert-controller';
 

@@ -7,13 +7,16 @@ import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } fr
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
 import type { WarmUpPart } from '../../performance/warm-up';
-import { isTabletLayout } from '../card-layout';
+import { isTabletLayout } from '../../shared/tablet-layout';
 
 /**
  * The cards whose pictures are fetched at once, first of all: those at the top of a screen (one a
  * line on phones, two on tablets). The pictures further down load as they come near.
  */
 const CARDS_FETCHED_FIRST = 2;
+
+/** The Tool cards screen's card, and the Favorites screen's. */
+export type CardVariant = 'catalog' | 'favorites';
 
 /** Tells the cards' texts apart, for the link that names itself by them. */
 let cardsMade = 0;
@@ -38,7 +41,7 @@ export class ToolCardItemComponent {
   /** The window's width, which the screen follows. */
   readonly deviceWidth = input.required<number>();
   /** The catalog offers "Favorite"; the Favorites screen does not, and sets Share smaller. */
-  readonly variant = input<'catalog' | 'favorites'>('catalog');
+  readonly variant = input<CardVariant>('catalog');
   /** The card's place on its screen, from 0. */
   readonly position = input(Infinity);
   /** The category the tool comes from, named under its title where the screen gives it. */

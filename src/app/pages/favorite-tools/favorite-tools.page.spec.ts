@@ -9,7 +9,8 @@ import {
   settle,
 } from '../../card-screens/testing/render-card-screen';
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { FAVORITES_KEY, UNREADABLE_FAVORITES_KEY } from '../../services/favorite.service';
+import { UNREADABLE_FAVORITES_KEY } from '../../services/favorites-set-aside';
+import { FAVORITES_KEY } from '../../services/saved-favorites';
 import { describeAlert } from '../../shared/testing/fake-alert-controller';
 import { FavoriteToolsPage } from './favorite-tools.page';
 
@@ -112,7 +113,7 @@ describe('FavoriteToolsPage', () => {
     it('reads the list anew at each entry', async () => {
       const { fixture, page, storage } = await setUp({ stored: '[]' });
 
-      storage.setItem(FAVORITES_KEY, JSON.stringify([record(101, true)]));
+      await storage.setItem(FAVORITES_KEY, JSON.stringify([record(101, true)]));
       page.ionViewWillEnter();
       await settle(fixture);
 

@@ -3,6 +3,8 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
+import { WindowWidth } from '../../shared/tablet-layout';
+
 interface HomeButton {
   label: string;
   path: string;
@@ -15,9 +17,11 @@ interface HomeButton {
   styleUrl: './signin.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonContent],
+  host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
 export class SigninPage {
   private readonly router = inject(Router);
+  protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
   protected readonly buttons: HomeButton[] = [
     { label: 'Tools', path: '/tool-list' },

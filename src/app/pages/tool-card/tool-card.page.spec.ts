@@ -17,8 +17,8 @@ import {
   storedIds,
 } from '../../card-screens/testing/render-card-screen';
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { KeyValueStorage } from '../../platform/key-value-storage';
-import { FAVORITES_KEY, FavoriteService } from '../../services/favorite.service';
+import { FavoriteService } from '../../services/favorite.service';
+import { FAVORITES_KEY } from '../../services/saved-favorites';
 import { Tools } from '../../services/tools.service';
 import { confirmAlert, describeAlert } from '../../shared/testing/fake-alert-controller';
 import { ToolCardPage } from './tool-card.page';
@@ -115,12 +115,13 @@ describe('ToolCardPage', () => {
     });
 
     it('shows a change that another screen’s store made, at the next entry', async () => {
-      const { page, fixture, storage, tools } = await setUp({ stored: [602, 603] });
+      const { page, fixture, tools } = await setUp({ stored: [602, 603] });
       const otherStore = Injector.create({
-        providers: [FavoriteService, { provide: KeyValueStorage, useValue: storage }],
+        providers: [FavoriteService],
+        parent: TestBed.inject(Injector),
       }).get(FavoriteService);
       otherStore.fetchFavoriteTools();
-      otherStore.removeToolFromFavorites({ ...tools.adultsWithProblemsCards[0] });
+      await otherStore.removeToolFromFavorites({ ...tools.adultsWithProblemsCards[0] });
 
       page.ionViewWillEnter();
       await settle(fixture);

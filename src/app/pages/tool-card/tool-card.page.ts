@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 
+import { CardGridComponent } from '../../card-screens/card-grid/card-grid.component';
 import { CardScreen } from '../../card-screens/card-screen';
-import {
-  ToolCardItemComponent,
-  toolCardWarmUp,
-} from '../../card-screens/tool-card-item/tool-card-item.component';
+import { toolCardWarmUp } from '../../card-screens/tool-card-item/tool-card-item.component';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -20,9 +18,9 @@ import { HeaderComponent } from '../../shared/header/header.component';
   templateUrl: './tool-card.page.html',
   styleUrl: './tool-card.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, ToolCardItemComponent],
+  imports: [CardGridComponent, HeaderComponent, IonContent],
 })
-export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
+export class ToolCardPage extends CardScreen implements OnInit {
   /** The warm-up builds its cards ahead of the first visit; the screen needs its group's store. */
   static readonly warmUp = toolCardWarmUp;
 
@@ -32,13 +30,9 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   category = '';
   /** The catalog's list for the category itself, not a copy. */
   readonly cards = signal<ToolCard[]>([]);
-  /** What both card screens share; this one shows the stored list by its cards' flags. */
-  private readonly cardScreen = new CardScreen(this.cards, () => this.markFromStore());
-  favTools: ToolCard[] | undefined = this.cardScreen.favorites.getFavoriteTools();
-  readonly deviceWidth = this.cardScreen.deviceWidth;
-  protected readonly tabletLayout = this.cardScreen.tabletLayout;
-  message = '';
-  subject = '';
+  favTools: ToolCard[] | undefined = this.favorites.getFavoriteTools();
+  /** What the share sheet reports, whatever it is, goes to the console. */
+  protected readonly shareLog = 'outcome';
 
   /**
    * The ids whose flag is set, as last shown. The flags live on plain catalog objects that the
@@ -46,57 +40,31 @@ export class ToolCardPage implements OnInit, ViewWillEnter, ViewDidEnter {
    */
   protected readonly favoriteIds = signal<ReadonlySet<number>>(new Set());
 
-  protected readonly madeCards = this.cardScreen.madeCards;
-
   /** The cards come first, so that the catalog shows whatever the storage does. */
   ngOnInit(): void {
     this.category = this.route.snapshot.paramMap.get('category') ?? '';
     this.cards.set(this.tools.getToolsByCategory(this.category) ?? []);
-    this.cardScreen.favorites.fetchFavoriteTools();
-  }
-
-  /** Marks the cards anew, so that a change made on the Favorites screen shows here. */
-  ionViewWillEnter(): void {
-    this.cardScreen.enter();
-  }
-
-  ionViewDidEnter(): void {
-    this.cardScreen.makeRemainingCards();
+    this.favorites.fetchFavoriteTools();
   }
 
   containsObject(cardObj: ToolCard, favList: readonly ToolCard[] | undefined): boolean {
     return favList?.some((entry) => entry.id === cardObj.id) ?? false;
   }
 
-  navigateToTool(url: string): void {
-    this.cardScreen.openTool(url);
-  }
-
-  /** What the share sheet reports, whatever it is, goes to the console. */
-  share(url: string): void {
-    const texts = this.cardScreen.share(url, 'outcome');
-    this.message = texts.message;
-    this.subject = texts.subject;
-  }
-
   addToFavorite(card: ToolCard): Promise<void> {
-    return this.cardScreen.add(card);
+    return this.add(card);
   }
 
   removeFromFavorite(card: ToolCard): Promise<void> {
-    return this.cardScreen.remove(card);
+    return this.remove(card);
   }
 
   /** Marks the cards by the list that the store last read or stored. */
-  private markFromStore(): void {
-    this.favTools = this.cardScreen.favorites.getFavoriteTools();
+  protected showStored(): void {
+    this.favTools = this.favorites.getFavoriteTools();
     for (const card of this.cards()) {
       card.favorite = this.containsObject(card, this.favTools);
     }
-    this.showFlags();
-  }
-
-  private showFlags(): void {
     this.favoriteIds.set(
       new Set(
         this.cards()

@@ -21,7 +21,8 @@ import type { WarmUpPart } from '../../performance/warm-up';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { MarkedTextComponent } from './marked-text.component';
-import { ToolSearch, catalogTools, lineLengthOf } from './tool-search';
+import { WindowWidth } from '../../shared/tablet-layout';
+import { ToolSearch, catalogTools, lineLengthOf, searchSummary } from './tool-search';
 
 /** What a description's lines leave of the results' column: the entry's insets and its cue. */
 const ENTRY_INSETS_PX = 64;
@@ -52,8 +53,11 @@ interface CategoryGroup {
     IonList,
     MarkedTextComponent,
   ],
-  // Ionic's searchbar as its own element: Ionic's Angular wrapper for it is a form control, whose
-  // code would join the first download (about 6 kB) although only this lazy screen uses it.
+  host: { '[class.tablet-layout]': 'tabletLayout()' },
+  // Ionic's searchbar as its own element: Ionic's Angular searchbar is a form control, whose base
+  // class lives in Ionic's shared module, which the first download holds; with it, that class,
+  // Angular's forms and the searchbar's own element would join the first download although only
+  // this lazy screen uses them (the README's performance table has the sizes).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ToolListPage implements AfterViewInit {
@@ -63,6 +67,7 @@ export class ToolListPage implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly outboundLinks = inject(OutboundLinksService);
+  protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
   protected readonly groups: CategoryGroup[] = [
     {
@@ -98,24 +103,15 @@ export class ToolListPage implements AfterViewInit {
     catalogTools(this.groups.flatMap(({ categories }) => categories)),
   );
 
-  readonly query = signal('');
+  protected readonly query = signal('');
   /** How many letters a line of a description holds, as wide and large as the lines are now. */
   private readonly lineLength = signal<number | undefined>(undefined);
   /** The matches of the query as typed; undefined while it holds no word, when the categories show. */
-  readonly found = computed(() => this.search.find(this.query(), this.lineLength()));
+  protected readonly found = computed(() => this.search.find(this.query(), this.lineLength()));
   /** A query that finds nothing: the screen says so, and shows the categories below. */
   protected readonly noMatch = computed(() => this.found()?.length === 0);
   /** What the screen reader is told after each change of the query, and what shows above the list. */
-  readonly summary = computed(() => {
-    const found = this.found();
-    if (!found) {
-      return '';
-    }
-    if (found.length === 0) {
-      return `No tools match “${this.query().trim()}”.`;
-    }
-    return found.length === 1 ? '1 tool found' : `${found.length} tools found`;
-  });
+  protected readonly summary = computed(() => searchSummary(this.query(), this.found()));
 
   constructor() {
     defineSearchbar();

@@ -5,6 +5,7 @@ import {
   ToolSearch,
   catalogTools,
   lineLengthOf,
+  searchSummary,
   searchWords,
 } from './tool-search';
 
@@ -179,6 +180,17 @@ describe('searchWords', () => {
     { text: '', words: [] },
   ])('reads "$text" as $words', ({ text, words }) => {
     expect(searchWords(text)).toEqual(words);
+  });
+});
+
+describe('searchSummary', () => {
+  it.each([
+    { query: '  ', found: undefined, said: '' },
+    { query: ' stethoscope ', found: [], said: 'No tools match “stethoscope”.' },
+    { query: 'ear', found: [1], said: '1 tool found' },
+    { query: 'care', found: [1, 2], said: '2 tools found' },
+  ])('says "$said" for "$query" with $found', ({ query, found, said }) => {
+    expect(searchSummary(query, found)).toBe(said);
   });
 });
 

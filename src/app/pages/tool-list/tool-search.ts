@@ -64,6 +64,20 @@ export function searchWords(text: string): string[] {
   return wordsOf(text).map(({ folded }) => folded);
 }
 
+/**
+ * What the search says above its matches, and what a screen reader is told: nothing while the
+ * query holds no word (`found` undefined), else how many tools it found, or that none matches.
+ */
+export function searchSummary(query: string, found: readonly unknown[] | undefined): string {
+  if (!found) {
+    return '';
+  }
+  if (found.length === 0) {
+    return `No tools match “${query.trim()}”.`;
+  }
+  return found.length === 1 ? '1 tool found' : `${found.length} tools found`;
+}
+
 /** The letters of the shortest line of a description: at twice the text size, 320 px wide. */
 const SHORTEST_LINE = 16;
 

@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 
-import { Answer, KeyValueStorage, StoredValue } from '../key-value-storage';
+import { KeyValueStorage, StoredValue } from '../key-value-storage';
 
 /**
- * An in-memory storage for unit tests that answers at once, as the browser's does; writes to the
+ * An in-memory storage for unit tests that writes at once, as the browser's does; writes to the
  * keys in `refusedKeys` are refused, as by a full storage, and while `unreadable` is set every
  * read finds the storage unreadable and every write is refused, as by a blocked one. `loads`
  * counts the calls of `load`; `changeElsewhere` writes as another tab of the app does.
@@ -34,16 +34,12 @@ export class FakeKeyValueStorage extends KeyValueStorage {
       : { readable: true, value: this.values.get(key) ?? null };
   }
 
-  setItem(key: string, value: string): boolean {
+  async setItem(key: string, value: string): Promise<boolean> {
     if (this.unreadable || this.refusedKeys.has(key)) {
       return false;
     }
     this.values.set(key, value);
     return true;
-  }
-
-  inTurn<T>(task: () => Answer<T>): Answer<T> {
-    return task();
   }
 
   /** Stores `value` under `key` (removes it for null) and tells the app, as another tab does. */

@@ -1,4 +1,4 @@
-import { DurableStore } from '../key-value-storage';
+import { DurableStore } from '../native-key-value-storage';
 
 /**
  * A fake of the native preferences: `values` is what survives a restart. Reads of the keys in
