@@ -11,7 +11,7 @@ import { Observable, firstValueFrom, isObservable } from 'rxjs';
 
 import { HEADER_TITLE_LOG } from '../shared/header/header.component';
 import { IDLE_TIMER, IdleTimer } from './background-preparation';
-import type { WarmUpPart, WarmedUpScreen } from './warm-up';
+import type { WarmUpPart, WarmedUpScreen } from './warm-up-part';
 
 /** One piece of the warm-up: at most a slice of work, done when its promise settles. */
 export type WarmUpStep = () => void | Promise<void>;

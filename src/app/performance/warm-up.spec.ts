@@ -23,7 +23,8 @@ import { FakeAlertController } from '../shared/testing/fake-alert-controller';
 import { routes } from '../app-routing.module';
 import { HeaderComponent } from '../shared/header/header.component';
 import { FakeIdleTimer, settle } from './testing/fake-idle-timer';
-import { WARM_UP_STEPS, WarmUp, WarmUpPart } from './warm-up';
+import { WARM_UP_STEPS, WarmUp } from './warm-up';
+import type { WarmUpPart } from './warm-up-part';
 import type { WarmUpStep } from './warm-up-steps';
 import { warmUpSteps } from './warm-up-steps';
 

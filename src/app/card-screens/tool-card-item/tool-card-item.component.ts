@@ -6,7 +6,7 @@ import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } fr
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
-import type { WarmUpPart } from '../../performance/warm-up';
+import type { WarmUpPart } from '../../performance/warm-up-part';
 import { isTabletLayout } from '../../shared/tablet-layout';
 
 /**

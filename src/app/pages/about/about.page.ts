@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { caretForwardCircleOutline } from 'ionicons/icons';
 
 import { constants } from '../../mock/constants';
-import type { WarmUpPart } from '../../performance/warm-up';
+import type { WarmUpPart } from '../../performance/warm-up-part';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 

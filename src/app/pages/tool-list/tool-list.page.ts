@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
 
 import { constants, toolCategories } from '../../mock/constants';
-import type { WarmUpPart } from '../../performance/warm-up';
+import type { WarmUpPart } from '../../performance/warm-up-part';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { MarkedTextComponent } from './marked-text.component';
