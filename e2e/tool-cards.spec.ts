@@ -492,20 +492,21 @@ test.describe('sharing', () => {
                 await row.evaluate((element, at) => element.scrollIntoView({ block: at }), block);
                 await settle(page);
 
+                // At rest, once it has slid in: Ionic says so when its animation has ended (two
+                // equal boxes in a row may be one frame read twice on a busy machine).
+                const presented = page.evaluate(
+                  () =>
+                    new Promise((resolve) =>
+                      document.addEventListener('ionToastDidPresent', resolve, { once: true }),
+                    ),
+                );
                 await shareButton(toolCard(page, id)).click();
+                await presented;
 
                 const toast = page.locator('ion-toast', { hasText: 'Link copied' });
                 await expect(toast).toBeVisible();
                 const surface = toast.locator(ionicInternals.toastWrapper);
-                // At rest, once it has slid in.
-                let box = await surface.boundingBox();
-                await expect
-                  .poll(async () => {
-                    const [before, now] = [box, await surface.boundingBox()];
-                    box = now;
-                    return JSON.stringify(before) === JSON.stringify(now);
-                  })
-                  .toBe(true);
+                const box = await surface.boundingBox();
                 const [rowBox, barBox] = [
                   await row.boundingBox(),
                   await visiblePage(page).locator('ion-header').boundingBox(),
