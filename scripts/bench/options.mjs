@@ -21,8 +21,9 @@ import { resolve } from 'node:path';
  *   --root <folder>          our build to measure (www/ by default, built first unless
  *                            --skip-build or --root)
  *   --before [name=]<folder> an earlier build of ours, walked as ours is; as often as wanted
- *   --starter <folder>       Ionic's side-menu starter (--peer is the same)
+ *   --starter <folder>       Ionic's side-menu starter
  *   --same-screens <folder>  Ionic's starter with pages holding our screens' Ionic elements
+ *   --peer <folder>          the starter, then, given again, the same screens
  *   --runs N (7), --lighthouse N (3, 0 for none), --port N (4399), --cpu N (4)
  * Folders are read from the working directory; --root from the project's.
  *
@@ -62,11 +63,15 @@ export function benchOptions(argv, { cwd, projectRoot }) {
     const name = named?.[1] ?? (befores.length === 1 ? 'before' : `before ${index + 1}`);
     apps.push({ name, kind: 'before', folder: resolve(cwd, named?.[2] ?? value) });
   }
-  const starter = one('--starter') ?? one('--peer');
+  const peers = all('--peer');
+  if (peers.length > 2) {
+    throw new Error('--peer names the starter, then the same screens: at most two of them');
+  }
+  const starter = one('--starter') ?? peers[0];
   if (starter) {
     apps.push({ name: 'starter', kind: 'starter', folder: resolve(cwd, starter) });
   }
-  const sameScreens = one('--same-screens');
+  const sameScreens = one('--same-screens') ?? peers[1];
   if (sameScreens) {
     apps.push({ name: 'same screens', kind: 'sameScreens', folder: resolve(cwd, sameScreens) });
   }
