@@ -1,5 +1,7 @@
+import { scriptsOfTheBuild } from './support/build-scripts';
 import { shake } from './support/device';
 import { expect, test } from './support/fixtures';
+import { ionicInternals } from './support/ionic-internals';
 import { expectHome } from './support/screens';
 import { storedRatingCountdown } from './support/stored-values';
 
@@ -44,5 +46,26 @@ test.describe('orientation lock at start-up', () => {
         )
         .toEqual(expected);
     });
+  }
+});
+
+test("the build holds neither Ionic's modal nor its popover, which no screen shows", async ({
+  request,
+}) => {
+  const { first, later, holding } = await scriptsOfTheBuild(request);
+  expect(first.size).toBeGreaterThan(0);
+  for (const marker of [ionicInternals.modalCode, ionicInternals.popoverCode]) {
+    expect([...holding(first, marker), ...holding(later, marker)], marker).toEqual([]);
+  }
+});
+
+test("the browser's side of the plugins that the start-up calls comes with the first download", async ({
+  request,
+}) => {
+  const { first, later, holding } = await scriptsOfTheBuild(request);
+  // Capacitor imports each plugin's browser side by this name at the plugin's first call.
+  for (const plugin of ['SplashScreenWeb', 'ScreenOrientationWeb']) {
+    expect(holding(first, plugin).length, plugin).toBeGreaterThan(0);
+    expect(holding(later, plugin), plugin).toEqual([]);
   }
 });

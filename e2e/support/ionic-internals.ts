@@ -31,6 +31,9 @@ export const ionicInternals = {
   itemDetailIcon: '.item-detail-icon',
   /** A class name found only in the searchbar's code, to tell which script holds it. */
   searchbarCode: 'searchbar-input',
+  /** Class names found only in the code of Ionic's modal and of its popover. */
+  modalCode: 'modal-wrapper',
+  popoverCode: 'popover-arrow',
   /** A class name found only in Ionic's Angular form-control code. */
   formControlCode: 'ion-pristine',
   /** What draws the content's background, in `ion-content`'s shadow tree. */

@@ -12,10 +12,10 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { routes } from './app-routing.module';
 import { IdlePreloading } from './performance/background-preparation';
+import { provideIonic } from './performance/provide-ionic';
 import { provideOfflineWebApp } from './frame/app-updates';
 import { handleNavigationError } from './frame/navigation-errors';
 import {
@@ -34,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     // ask for reduced motion. The back button is Ionic's in every build, so that a `backbutton`
     // event acts as Android's back button in the browser too. On iOS the back button is its
     // chevron alone (named "back" for assistive technology), leaving the title the room.
-    provideIonicAngular({
+    provideIonic({
       animated: !prefersReducedMotion(),
       hardwareBackButton: true,
       backButtonText: '',

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router, isActive } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,11 +20,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { heartOutline, homeOutline, informationCircleOutline, listOutline } from 'ionicons/icons';
 
+import { BackgroundPreparation, IDLE_TIMER } from '../performance/background-preparation';
 import { currentEntryMatch, menuEntries } from './menu-entries';
 
 /**
  * The side menu beside the screens, with an entry for each of the four screens it leads to. Its
- * code, its icons' drawings included, comes once the first screen is up (`AppComponent`).
+ * code, its icons' drawings included, comes once the first screen is up (`AppComponent`). It
+ * comes as the menu alone, which the screens' menu buttons open; then, once the background
+ * preparation is done (whose warm-up has drawn the Ionic components it shares with the screens),
+ * it makes the rest a part at a time, each in an idle period of its own: its bar, its list, then
+ * each entry. Should it be opened before it is whole, it makes the rest at once.
  */
 @Component({
   selector: 'app-side-menu',
@@ -39,6 +51,8 @@ import { currentEntryMatch, menuEntries } from './menu-entries';
 })
 export class SideMenuComponent {
   private readonly router = inject(Router);
+  private readonly idleTimer = inject(IDLE_TIMER);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /** The entries, each with the router's word on whether its screen is shown. */
   protected readonly entries = menuEntries.map((entry) => ({
@@ -46,8 +60,35 @@ export class SideMenuComponent {
     current: isActive(entry.url, this.router, currentEntryMatch),
   }));
 
+  /** The parts made: 0 the menu alone, 1 with its bar, 2 with its list, then each entry. */
+  protected readonly made = signal(0);
+  private readonly parts = 2 + this.entries.length;
+  /** The entries made so far. */
+  protected readonly shownEntries = computed(() =>
+    this.entries.slice(0, Math.max(0, this.made() - 2)),
+  );
+
   constructor() {
     addIcons({ homeOutline, listOutline, heartOutline, informationCircleOutline });
+    void inject(BackgroundPreparation)
+      .whenSettled()
+      .then(() => this.makeNextPart());
+  }
+
+  /** The rest of the menu, at once: it is about to open. */
+  protected makeAll(): void {
+    this.made.set(this.parts);
+    this.changeDetector.detectChanges();
+  }
+
+  private makeNextPart(): void {
+    this.idleTimer.whenIdle(() => {
+      if (this.made() < this.parts) {
+        this.made.update((made) => made + 1);
+        this.changeDetector.detectChanges();
+        this.makeNextPart();
+      }
+    });
   }
 
   /**

@@ -25,12 +25,11 @@ export const WARM_UP_STEPS = new InjectionToken<() => Promise<readonly WarmUpSte
 );
 
 /**
- * Builds and throws away, off-screen and in idle time once the first screen is painted, what a
- * screen's first visit would otherwise build while the user waits: the screens' templates, the
- * Ionic components they show and the icons they show by name (the README's performance table has
- * what it buys, and what each step costs). One step per idle period; the first touch or key press
- * stops it, so it never stands in a tap's way. It reads and writes no stored value and announces
- * nothing.
+ * Builds and throws away, out of sight and in idle time once the first screen is painted, what a
+ * screen's first visit would otherwise build while the user waits: the parts that each screen of
+ * the route table names, drawn with their Ionic components and the icons they show by name. One
+ * step per idle period; the first touch or key press stops it, so it never stands in a tap's way.
+ * It reads and writes no stored value and announces nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class WarmUp {

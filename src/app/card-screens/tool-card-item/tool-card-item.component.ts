@@ -6,6 +6,7 @@ import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } fr
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
+import type { WarmUpPart } from '../../performance/warm-up-part';
 import { isTabletLayout } from '../../shared/tablet-layout';
 
 /**
@@ -94,3 +95,24 @@ export class ToolCardItemComponent {
     this.openTool.emit(this.card().url);
   }
 }
+
+/**
+ * The card as the warm-up builds it ahead of the card screens' first visits, in both of the ways
+ * it shows: a tool of the catalog's shape, whose picture is never fetched (it loads lazily, and
+ * the warm-up draws the card far off the screen).
+ */
+export const toolCardWarmUp: readonly WarmUpPart[] = [false, true].map((favorite) => ({
+  component: ToolCardItemComponent,
+  inputs: {
+    card: {
+      id: 0,
+      image: '/warm-up.jpg',
+      title: '',
+      description: '',
+      suitable: '',
+      url: 'https://warm-up.example/',
+    } satisfies ToolCard,
+    favorite,
+    deviceWidth: 0,
+  },
+}));

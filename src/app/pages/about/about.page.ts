@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { caretForwardCircleOutline } from 'ionicons/icons';
 
 import { constants } from '../../mock/constants';
+import type { WarmUpPart } from '../../performance/warm-up-part';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 
@@ -33,6 +34,9 @@ import { HeaderComponent } from '../../shared/header/header.component';
   ],
 })
 export class AboutPage {
+  /** Built by the warm-up ahead of the first visit: it needs no service of a screen group. */
+  static readonly warmUp: readonly WarmUpPart[] = [{ component: AboutPage }];
+
   private readonly outboundLinks = inject(OutboundLinksService);
 
   constructor() {

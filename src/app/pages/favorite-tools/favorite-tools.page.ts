@@ -11,6 +11,7 @@ import { IonButton, IonContent } from '@ionic/angular';
 
 import { CardGridComponent } from '../../card-screens/card-grid/card-grid.component';
 import { CardScreen } from '../../card-screens/card-screen';
+import { toolCardWarmUp } from '../../card-screens/tool-card-item/tool-card-item.component';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -27,6 +28,9 @@ import { HeaderComponent } from '../../shared/header/header.component';
   imports: [CardGridComponent, HeaderComponent, IonButton, IonContent],
 })
 export class FavoriteToolsPage extends CardScreen implements OnInit {
+  /** The warm-up builds its cards ahead of the first visit; the screen needs its group's store. */
+  static readonly warmUp = toolCardWarmUp;
+
   private readonly router = inject(Router);
 
   /** Undefined when nothing has ever been stored, which shows like an empty list. */

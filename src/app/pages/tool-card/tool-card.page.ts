@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular';
 
 import { CardGridComponent } from '../../card-screens/card-grid/card-grid.component';
 import { CardScreen } from '../../card-screens/card-screen';
+import { toolCardWarmUp } from '../../card-screens/tool-card-item/tool-card-item.component';
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -20,6 +21,9 @@ import { HeaderComponent } from '../../shared/header/header.component';
   imports: [CardGridComponent, HeaderComponent, IonContent],
 })
 export class ToolCardPage extends CardScreen implements OnInit {
+  /** The warm-up builds its cards ahead of the first visit; the screen needs its group's store. */
+  static readonly warmUp = toolCardWarmUp;
+
   private readonly route = inject(ActivatedRoute);
   private readonly tools = inject(Tools);
 

@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
 
 import { constants, toolCategories } from '../../mock/constants';
+import type { WarmUpPart } from '../../performance/warm-up-part';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { MarkedTextComponent } from './marked-text.component';
@@ -60,6 +61,9 @@ interface CategoryGroup {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ToolListPage implements AfterViewInit {
+  /** Built by the warm-up ahead of the first visit: it needs no service of a screen group. */
+  static readonly warmUp: readonly WarmUpPart[] = [{ component: ToolListPage }];
+
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly outboundLinks = inject(OutboundLinksService);
@@ -117,8 +121,8 @@ export class ToolListPage implements AfterViewInit {
   /**
    * The searchbar names its field "search text" and its clear button "reset" whatever the app
    * says; the field is named as its search is, the button by what it does. Ionic leaves an
-   * attribute it set once alone until the searchbar is made again. A searchbar never drawn (the
-   * warm-up's, built off-screen) has no field to name.
+   * attribute it set once alone until the searchbar is made again. A searchbar taken away before
+   * it was drawn has no field to name.
    */
   ngAfterViewInit(): void {
     const searchbar = this.searchbar().nativeElement;

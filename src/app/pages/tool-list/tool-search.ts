@@ -210,10 +210,13 @@ function gather(tools: readonly CategorizedTool[]): IndexedTool[] {
  * one match; the first of its cards that matches gives the texts shown.
  */
 export class ToolSearch {
-  private readonly tools: readonly IndexedTool[];
+  /** The tools' words, read at the first query: the screen opens without reading them. */
+  private indexed: readonly IndexedTool[] | undefined;
 
-  constructor(tools: readonly CategorizedTool[]) {
-    this.tools = gather(tools);
+  constructor(private readonly catalog: readonly CategorizedTool[]) {}
+
+  private get tools(): readonly IndexedTool[] {
+    return (this.indexed ??= gather(this.catalog));
   }
 
   /**
