@@ -210,13 +210,10 @@ function gather(tools: readonly CategorizedTool[]): IndexedTool[] {
  * one match; the first of its cards that matches gives the texts shown.
  */
 export class ToolSearch {
-  /** The tools' words, read at the first query: the screen opens without reading them. */
-  private indexed: readonly IndexedTool[] | undefined;
+  private readonly tools: readonly IndexedTool[];
 
-  constructor(private readonly catalog: readonly CategorizedTool[]) {}
-
-  private get tools(): readonly IndexedTool[] {
-    return (this.indexed ??= gather(this.catalog));
+  constructor(tools: readonly CategorizedTool[]) {
+    this.tools = gather(tools);
   }
 
   /**
