@@ -1,22 +1,26 @@
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { benchOptions } from './options.mjs';
 
-const places = { cwd: '/work', projectRoot: '/work/app' };
+// Folders are named from where the command runs, ours from the project's root.
+const places = { cwd: resolve('runs-here'), projectRoot: resolve('project') };
+/** @param {string} folder */
+const fromCwd = (folder) => resolve('runs-here', folder);
 
 describe('benchOptions', () => {
   it.each([
     [
       ['--peer', 'a', '--peer', 'b'],
-      ['starter /work/a', 'same screens /work/b'],
+      [`starter ${fromCwd('a')}`, `same screens ${fromCwd('b')}`],
     ],
     [
       ['--starter', 'a', '--same-screens', 'b'],
-      ['starter /work/a', 'same screens /work/b'],
+      [`starter ${fromCwd('a')}`, `same screens ${fromCwd('b')}`],
     ],
-    [['--peer', 'a'], ['starter /work/a']],
+    [['--peer', 'a'], [`starter ${fromCwd('a')}`]],
     [
       ['--same-screens', 'b', '--peer', 'a'],
-      ['starter /work/a', 'same screens /work/b'],
+      [`starter ${fromCwd('a')}`, `same screens ${fromCwd('b')}`],
     ],
   ])('takes the peers from %j', (argv, peers) => {
     const { apps } = benchOptions(argv, places);
@@ -31,7 +35,7 @@ describe('benchOptions', () => {
       places,
     );
     expect(apps.map((app) => app.name)).toEqual(['ours', 'main', 'before 2', 'starter']);
-    expect(apps[0].folder).toBe('/work/app/www');
+    expect(apps[0].folder).toBe(resolve('project', 'www'));
     expect(build).toBe(true);
   });
 
