@@ -84,25 +84,29 @@ describe('OutboundLinksService', () => {
       expect(opened.map(([, , options]) => options)).toEqual(['location=no', iosOptions]);
     });
 
-    // Taps less than a second apart are one burst, however long it goes on.
+    // A tap on what opened a page less than a second ago is dropped; the window runs from the
+    // tap that opened, so dropped taps do not lengthen it. Another page always opens.
     it.each([
-      { tapsAt: [0, 150, 300], opened: ['a'] },
-      { tapsAt: [0, TAP_BURST_MS - 1], opened: ['a'] },
-      { tapsAt: [0, 800, 1600, 2400], opened: ['a'] },
-      { tapsAt: [0, TAP_BURST_MS], opened: ['a', 'b'] },
-      { tapsAt: [0, 500, 500 + TAP_BURST_MS], opened: ['a', 'c'] },
-    ])('opens once for a burst of taps at $tapsAt ms: $opened', ({ tapsAt, opened }) => {
+      { taps: 'aaa', at: [0, 150, 300], opened: 'a' },
+      { taps: 'aa', at: [0, TAP_BURST_MS - 1], opened: 'a' },
+      { taps: 'aa', at: [0, TAP_BURST_MS], opened: 'aa' },
+      { taps: 'aaaaa', at: [0, 800, 1600, 2400, 3200], opened: 'aaa' },
+      { taps: 'ab', at: [0, 300], opened: 'ab' },
+      { taps: 'abab', at: [0, 100, 200, 300], opened: 'ab' },
+      { taps: 'aba', at: [0, 300, 600], opened: 'ab' },
+      { taps: 'abba', at: [0, 300, 1200, 1300], opened: 'aba' },
+    ])('opens $opened for taps on $taps at $at ms', ({ taps, at, opened }) => {
       vi.useFakeTimers();
       const { links, opened: pages } = setUp();
       const start = performance.now();
 
-      tapsAt.forEach((at, index) => {
-        vi.advanceTimersByTime(start + at - performance.now());
-        links.openPage(`https://tools.example/${'abcd'[index]}`);
+      at.forEach((ms, index) => {
+        vi.advanceTimersByTime(start + ms - performance.now());
+        links.openPage(`https://tools.example/${taps[index]}`);
       });
 
       expect(pages.map(([address]) => address)).toEqual(
-        opened.map((page) => `https://tools.example/${page}`),
+        [...opened].map((page) => `https://tools.example/${page}`),
       );
     });
 

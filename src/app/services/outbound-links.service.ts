@@ -11,9 +11,8 @@ import { Toasts } from '../shared/toast';
 const LINK_COPIED_NOTICE_MS = 2000;
 
 /**
- * Taps on what opens a page that come less than this long after the tap before are one burst,
- * which opens one page: the in-app browser takes a moment to cover the app, and a page opened
- * again (or a second one) would stack on the first.
+ * A tap on what opened a page less than this long ago opens nothing: the in-app browser takes a
+ * moment to cover the app, and the page opened again would stack on the first.
  */
 export const TAP_BURST_MS = 1000;
 
@@ -47,24 +46,27 @@ export class OutboundLinksService {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
 
-  /** When the last tap on something that opens a page came, on the page's clock. */
-  private lastOpenTapAt = -Infinity;
+  /**
+   * When each address was last opened, on the page's clock. A control is known by the address it
+   * opens: two that open the same page are one, as their pages would stack alike.
+   */
+  private readonly openedAt = new Map<string, number>();
   /** Whether "Link copied" is shown or on its way. */
   private linkCopiedShown = false;
 
   /**
    * Opens a web page's address, as it is, in the in-app browser and hands a "mailto:" address to
    * the system; the app keeps no handle to either. Any other address is refused: one that runs
-   * script or shows local data must never reach a browser window. Of a burst of taps, only the
-   * first opens anything.
+   * script or shows local data must never reach a browser window. A tap on what opened a page
+   * less than `TAP_BURST_MS` ago is dropped, and does not lengthen that time; another page always
+   * opens.
    */
   openPage(address: string): void {
     const tapAt = performance.now();
-    const inBurst = tapAt - this.lastOpenTapAt < TAP_BURST_MS;
-    this.lastOpenTapAt = tapAt;
-    if (inBurst) {
+    if (tapAt - (this.openedAt.get(address) ?? -Infinity) < TAP_BURST_MS) {
       return;
     }
+    this.openedAt.set(address, tapAt);
     if (isWebAddress(address)) {
       const options = this.platform.is('ios') ? constants.BROWSER_URL_STYLE : 'location=no';
       this.opener.openInApp(address, options);
