@@ -11,6 +11,7 @@ import {
 import {
   AppModel,
   NativeError,
+  NetworkModel,
   Options,
   PluginModel,
   PreferencesModel,
@@ -125,6 +126,7 @@ export class EmulatedDevice {
   readonly share = new ShareModel();
   readonly app: AppModel;
   readonly shake = new ShakeModel();
+  readonly network = new NetworkModel();
 
   readonly calls: DeviceCall[] = [];
   /** Calls that no model answers: the app asked the device for something it does not offer. */
@@ -153,6 +155,7 @@ export class EmulatedDevice {
       this.share,
       this.app,
       this.shake,
+      this.network,
     ];
   }
 
@@ -228,6 +231,12 @@ export class EmulatedDevice {
   /** One shake, as the shake plugin reports it to its listeners. */
   async shakeDevice(): Promise<void> {
     await this.notifyListeners('CapacitorShake', 'shake');
+  }
+
+  /** The connection comes or goes, as the Network plugin reports it to its listeners. */
+  async setOnline(connected: boolean): Promise<void> {
+    this.network.connected = connected;
+    await this.notifyListeners('Network', 'networkStatusChange', this.network.status());
   }
 
   /** Delivers an event to every listener of `pluginId` for `eventName`, oldest first. */

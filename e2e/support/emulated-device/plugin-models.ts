@@ -249,6 +249,24 @@ export class AppModel extends PluginModel {
   };
 }
 
+/**
+ * `@capacitor/network`: the connection as the system reports it, asked for by `getStatus` and
+ * reported to the `networkStatusChange` listeners at each change (`EmulatedDevice.setOnline`).
+ */
+export class NetworkModel extends PluginModel {
+  readonly name = 'Network';
+  connected = true;
+
+  protected readonly methods = {
+    getStatus: () => this.status(),
+  };
+
+  /** What both platforms report: Wi-Fi while connected, "none" once the connection is lost. */
+  status(): Options {
+    return { connected: this.connected, connectionType: this.connected ? 'wifi' : 'none' };
+  }
+}
+
 /** `@capgo/capacitor-shake`: the system's shake detection, one `shake` event per shake. */
 export class ShakeModel extends PluginModel {
   readonly name = 'CapacitorShake';

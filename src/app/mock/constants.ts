@@ -30,6 +30,10 @@ export const constants = {
   LINK_COPIED_TEXT: 'Link copied',
   COPY_LINK_HEADER: 'Copy the link',
   COPY_LINK_MESSAGE: 'Sharing is not available here. Copy the link to pass it on:',
+  TOOL_NEEDS_INTERNET_TEXT:
+    'This tool needs an internet connection. Check your connection, then tap again.',
+  WEBSITE_NEEDS_INTERNET_TEXT:
+    'The website needs an internet connection. Check your connection, then tap again.',
   SCREEN_NOT_LOADED_TEXT:
     'This screen could not be loaded. Check your internet connection, then tap again.',
   UPDATE_READY_TEXT: 'A new version of Velor Tools is ready.',

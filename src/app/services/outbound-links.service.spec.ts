@@ -4,10 +4,16 @@ import { AlertController, Platform } from '@ionic/angular';
 import { AddressOpener } from '../platform/address-opener';
 import { ClipboardService } from '../platform/clipboard';
 import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
+import { NetworkStatus } from '../platform/network-status';
 import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
-import { Toasts } from '../shared/toast';
+import { FakeNetworkStatus } from '../platform/testing/fake-network-status';
+import { ShownToast, ToastRequest, Toasts } from '../shared/toast';
 import { FakeAlertController, describeAlert } from '../shared/testing/fake-alert-controller';
-import { OutboundLinksService, TAP_BURST_MS } from './outbound-links.service';
+import {
+  NEEDS_INTERNET_NOTICE_MS,
+  OutboundLinksService,
+  TAP_BURST_MS,
+} from './outbound-links.service';
 
 const iosOptions =
   'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,' +
@@ -23,7 +29,7 @@ function setUp(
   /** Each toast shown, until the test dismisses it. */
   const shownToasts: (() => void)[] = [];
   const toasts = {
-    present: vi.fn(() => {
+    present: vi.fn<(options: ToastRequest) => Promise<ShownToast>>(() => {
       let dismiss = (): void => undefined;
       const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
       shownToasts.push(dismiss);
@@ -31,6 +37,7 @@ function setUp(
     }),
   };
   const writeText = vi.fn(copy);
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { is: (name: string) => name === device.family } },
@@ -42,6 +49,7 @@ function setUp(
       { provide: ClipboardService, useValue: { writeText } },
       { provide: AlertController, useValue: alerts },
       { provide: Toasts, useValue: toasts },
+      { provide: NetworkStatus, useValue: network },
     ],
   });
   return {
@@ -52,6 +60,7 @@ function setUp(
     toasts,
     shownToasts,
     writeText,
+    network,
   };
 }
 
@@ -108,6 +117,75 @@ describe('OutboundLinksService', () => {
       expect(pages.map(([address]) => address)).toEqual(
         [...opened].map((page) => `https://tools.example/${page}`),
       );
+    });
+
+    describe('while the device is offline', () => {
+      const toolText =
+        'This tool needs an internet connection. Check your connection, then tap again.';
+
+      it('opens no web page and says why, at each tap; the next tap once online opens it', () => {
+        vi.useFakeTimers();
+        const { links, opened, network, toasts } = setUp();
+        network.connected.set(false);
+
+        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/b', 'The website needs the internet.');
+        expect(opened).toEqual([]);
+        expect(toasts.present.mock.calls.map(([options]) => options)).toEqual([
+          { id: 'needs-internet', message: toolText, duration: NEEDS_INTERNET_NOTICE_MS },
+          { id: 'needs-internet', message: toolText, duration: NEEDS_INTERNET_NOTICE_MS },
+          {
+            id: 'needs-internet',
+            message: 'The website needs the internet.',
+            duration: NEEDS_INTERNET_NOTICE_MS,
+          },
+        ]);
+
+        // The taps that opened nothing start no window of their own.
+        vi.advanceTimersByTime(100);
+        network.connected.set(true);
+        links.openPage('https://tools.example/a');
+        expect(opened.map(([address]) => address)).toEqual(['https://tools.example/a']);
+        expect(toasts.present).toHaveBeenCalledTimes(3);
+      });
+
+      it('still hands an e-mail to the system, which keeps it until it can send it', () => {
+        const { links, opened, network, toasts } = setUp();
+        network.connected.set(false);
+
+        links.openPage('mailto:someone@example.org');
+
+        expect(opened).toEqual([['mailto:someone@example.org', 'by system']]);
+        expect(toasts.present).not.toHaveBeenCalled();
+      });
+
+      it('drops a tap within a second of the page opening, without a notice', () => {
+        vi.useFakeTimers();
+        const { links, opened, network, toasts } = setUp();
+
+        links.openPage('https://tools.example/a');
+        network.connected.set(false);
+        vi.advanceTimersByTime(300);
+        links.openPage('https://tools.example/a');
+
+        expect(opened).toHaveLength(1);
+        expect(toasts.present).not.toHaveBeenCalled();
+      });
+
+      it('writes a notice that could not be shown to the console, as a warning', async () => {
+        const { links, network, toasts } = setUp();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        toasts.present.mockImplementationOnce(() => Promise.reject(new Error('no toast')));
+        network.connected.set(false);
+
+        links.openPage('https://tools.example/a');
+        await Promise.resolve();
+        await Promise.resolve();
+
+        expect(warn).toHaveBeenCalledWith(expect.any(String), new Error('no toast'));
+        warn.mockRestore();
+      });
     });
 
     it.each([
