@@ -1,9 +1,10 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
+import { toolCatalog } from '../src/app/services/tool-catalog.data';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
-import { expectScreen, visiblePage } from './support/screens';
+import { expectScreen, searchTools, visiblePage } from './support/screens';
 import { catalogCard, toolCard } from './support/tool-cards';
 
 /** The notice that a page cannot open offline: Ionic's toast, or the page's own where it lacks it. */
@@ -48,6 +49,13 @@ async function tapOfflineThenOnline(
   expect(await openedWindows(page)).toEqual([[address, '_blank']]);
 }
 
+// The browser reports what it could not fetch while offline: the pictures further down, the
+// screens the background preparation fetches (the service worker, which keeps them, is blocked in
+// these tests). The app adds nothing to the console.
+test.afterEach(({ problems }) => {
+  problems.list = problems.list.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'));
+});
+
 for (const family of ['iPhone', 'Android'] as const) {
   test.describe(`offline, in the ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
     test.use({ userAgent: userAgents[family] });
@@ -55,7 +63,6 @@ for (const family of ['iPhone', 'Android'] as const) {
     test('a card opens nothing and says the tool needs the internet; back online the next tap opens it', async ({
       page,
       context,
-      problems,
     }) => {
       await recordWindowOpen(page);
       await page.goto('/tool-card/Adults');
@@ -66,9 +73,25 @@ for (const family of ['iPhone', 'Android'] as const) {
         address: catalogCard(602).url,
       });
       await expectScreen(page, 'Adults');
-      // The browser reports the pictures further down that it could not fetch offline (the
-      // service worker, which keeps them, is blocked in these tests); the app added nothing.
-      problems.list = problems.list.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'));
+    });
+
+    test('a search match opens nothing and says the tool needs the internet; back online it opens', async ({
+      page,
+      context,
+    }) => {
+      await recordWindowOpen(page);
+      await page.goto('/tool-list');
+      await expectScreen(page, 'Tools');
+      await searchTools(page, 'tinnitus support');
+      const [tool] = Object.values(toolCatalog)
+        .flat()
+        .filter(({ title }) => title === 'Tinnitus Support Conversations');
+
+      await tapOfflineThenOnline(page, context, visiblePage(page).locator('.found-link'), {
+        text: constants.TOOL_NEEDS_INTERNET_TEXT,
+        address: tool.url,
+      });
+      await expectScreen(page, 'Tools');
     });
 
     test('the website button says the website needs the internet; back online it opens', async ({

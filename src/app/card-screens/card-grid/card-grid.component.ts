@@ -31,6 +31,8 @@ export class CardGridComponent implements OnInit {
   readonly favoriteIds = input.required<ReadonlySet<number>>();
   /** The Favorites screen's cards name their category and offer no "Favorite". */
   readonly variant = input<CardVariant>('catalog');
+  /** The card that its screen has just brought into view, marked a moment (`data-tool-id` finds it). */
+  readonly markedId = input<number>();
 
   readonly favoriteTool = output<ToolCard>();
   readonly unfavoriteTool = output<ToolCard>();
