@@ -19,6 +19,7 @@ import {
   IonLabel,
   IonList,
   Platform,
+  ViewDidEnter,
 } from '@ionic/angular';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { SearchbarCustomEvent } from '@ionic/core';
@@ -27,6 +28,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
 
 import { constants, toolCategories } from '../../mock/constants';
+import { BackgroundPreparation } from '../../performance/background-preparation';
 import type { WarmUpPart } from '../../performance/warm-up-part';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
@@ -79,13 +81,14 @@ let screensMade = 0;
   // this lazy screen uses them (the README's performance table has the sizes).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ToolListPage implements AfterViewInit {
+export class ToolListPage implements AfterViewInit, ViewDidEnter {
   /** Built by the warm-up ahead of the first visit: it needs no service of a screen group. */
   static readonly warmUp: readonly WarmUpPart[] = [{ component: ToolListPage }];
 
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly outboundLinks = inject(OutboundLinksService);
+  private readonly preparation = inject(BackgroundPreparation);
   protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
   protected readonly groups: readonly CategoryGroup[] = [
@@ -155,6 +158,11 @@ export class ToolListPage implements AfterViewInit {
         .querySelector('.searchbar-clear-button')
         ?.setAttribute('aria-label', 'Clear search');
     });
+  }
+
+  /** The search's index is built in an idle period once the screen is shown, if no query came first. */
+  ionViewDidEnter(): void {
+    this.preparation.schedule(() => this.search.prepare()).catch(() => undefined);
   }
 
   /** The router encodes the name in the path; the Tool cards screen reads it back decoded. */

@@ -265,6 +265,13 @@ const LETTERS_AWAY = 1;
 /** A card of the catalog as the index holds it. */
 type SearchedCard = Record<SearchedField, string> & { id: number };
 
+/** A card of a tool, and its place in the order of the catalog given. */
+interface CardOfTool {
+  tool: IndexedTool;
+  card: IndexedCard;
+  order: number;
+}
+
 /**
  * Finds tools by the words of a query, typed as far as the user has got. The index (MiniSearch)
  * holds each card's title, whom it serves (its category and its group's heading), description
@@ -272,37 +279,47 @@ type SearchedCard = Record<SearchedField, string> & { id: number };
  * A word that begins none of the catalog's words is read as the catalog's word closest to it, a
  * letter away. The matches come by `FIELD_RANK`, then by the index's score. A tool published in
  * several categories under one title and one address is one match, shown by its best card.
+ *
+ * The index is built at the first query, or ahead of it by `prepare`, rather than as the screen
+ * opens: the navigation to Tools waits for nothing of it.
  */
 export class ToolSearch {
-  private readonly tools: readonly IndexedTool[];
-  private readonly cardsById = new Map<
-    number,
-    { tool: IndexedTool; card: IndexedCard; order: number }
-  >();
-  private readonly index = new MiniSearch<SearchedCard>({
-    fields: ['title', 'audience', 'description', 'suitable'],
-    tokenize: searchWords,
-    // The words come folded from `searchWords` already.
-    processTerm: (term) => term,
-    searchOptions: { prefix: true, combineWith: 'AND', boost: FIELD_BOOST },
-  });
+  private readonly cardsById = new Map<number, CardOfTool>();
+  private builtIndex?: MiniSearch<SearchedCard>;
 
-  constructor(tools: readonly CategorizedTool[]) {
-    this.tools = gather(tools);
-    for (const tool of this.tools) {
+  constructor(private readonly tools: readonly CategorizedTool[]) {
+    for (const tool of gather(tools)) {
       for (const card of tool.cards) {
         this.cardsById.set(card.id, { tool, card, order: this.cardsById.size });
       }
     }
-    this.index.addAll(
-      tools.map(({ id, title, category, audience, description, suitable }) => ({
-        id,
-        title,
-        audience: `${category} ${audience}`,
-        description,
-        suitable,
-      })),
-    );
+  }
+
+  /** Builds the index now, so that the first query finds it built. */
+  prepare(): void {
+    void this.index;
+  }
+
+  private get index(): MiniSearch<SearchedCard> {
+    if (!this.builtIndex) {
+      this.builtIndex = new MiniSearch<SearchedCard>({
+        fields: ['title', 'audience', 'description', 'suitable'],
+        tokenize: searchWords,
+        // The words come folded from `searchWords` already.
+        processTerm: (term) => term,
+        searchOptions: { prefix: true, combineWith: 'AND', boost: FIELD_BOOST },
+      });
+      this.builtIndex.addAll(
+        this.tools.map(({ id, title, category, audience, description, suitable }) => ({
+          id,
+          title,
+          audience: `${category} ${audience}`,
+          description,
+          suitable,
+        })),
+      );
+    }
+    return this.builtIndex;
   }
 
   /**
@@ -323,7 +340,7 @@ export class ToolSearch {
     const query = new Query(wanted, lineLength);
     const found = new Map<IndexedTool, FoundTool>();
     for (const { id } of this.ranked(wanted)) {
-      const match = this.cardsById.get(id as number);
+      const match = this.cardsById.get(id);
       if (match && !found.has(match.tool)) {
         found.set(match.tool, shown(query, match.tool, match.card));
       }
