@@ -17,6 +17,9 @@ import { PageServer } from './page-server';
 import { ElementQuery, queryElements } from './queries';
 import { watchForProblems } from './page-problems';
 
+/** The phones whose look a WebKit test can take. */
+export type PhoneFamily = 'iPhone' | 'Android';
+
 /** An iPhone 13's, 14's and 15's viewport, as Safari lays out a page: 390 × 844. */
 export const IPHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -66,14 +69,18 @@ export class WebKitPage {
     private readonly setup: WebKitSetup,
   ) {}
 
-  static async launch(setup: WebKitSetup): Promise<WebKitPage> {
+  /**
+   * `family` picks the user agent, and so Ionic's look: an iPhone's Safari (iOS), or an Android
+   * phone's browser (Material) in the same window.
+   */
+  static async launch(setup: WebKitSetup, family: PhoneFamily = 'iPhone'): Promise<WebKitPage> {
     const server = await PageServer.start(setup.upstreamPort);
     server.addScript(`(${watchForProblems})();`);
     // The driver's port is free when picked, but on a busy machine another process may take it
     // before the driver binds it: then a fresh port, twice at most.
     for (let attempt = 1; ; attempt++) {
       try {
-        const { driver, webDriverProcess } = await startSession(setup);
+        const { driver, webDriverProcess } = await startSession(setup, family);
         return new WebKitPage(driver, webDriverProcess, server, setup);
       } catch (failure) {
         if (attempt === 3 || String(failure).includes(INSTALL_HINT)) {
@@ -363,10 +370,10 @@ export async function until(what: string, condition: () => boolean): Promise<voi
 }
 
 /** A WebKitWebDriver on a free port, and its session of MiniBrowser as an iPhone's Safari. */
-async function startSession({
-  display,
-  artifacts,
-}: WebKitSetup): Promise<{ driver: WebDriver; webDriverProcess: ChildProcess }> {
+async function startSession(
+  { display, artifacts }: WebKitSetup,
+  family: PhoneFamily,
+): Promise<{ driver: WebDriver; webDriverProcess: ChildProcess }> {
   const port = await freePort();
   // What the driver and the browser print goes to a log of their own, for a crash's story.
   mkdirSync(artifacts, { recursive: true });
@@ -386,7 +393,7 @@ async function startSession({
       .withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
-          args: ['--automation', '--full-screen', `--user-agent=${userAgents.iPhone}`],
+          args: ['--automation', '--full-screen', `--user-agent=${userAgents[family]}`],
         },
       })
       .build();
