@@ -315,6 +315,16 @@ export class WebKitPage {
   }
 
   /**
+   * What the window shows of `element`, as a PNG's data: address: a screenshot of the window,
+   * cut to the element's box in the page (WebKitGTK's WebDriver hands back a blank picture for
+   * an element's own screenshot).
+   */
+  async pictureOf(element: WebElement): Promise<string> {
+    const shot = await this.driver.takeScreenshot();
+    return this.evaluate(cutToElement, shot, element);
+  }
+
+  /**
    * What the pages loaded so far reported: console errors, errors and promise rejections left
    * unhandled, and content security policy violations. Each load keeps its own list.
    */
@@ -403,6 +413,30 @@ async function startSession(
     webDriverProcess.kill();
     throw failure;
   }
+}
+
+/** Run in the page: the part of the window's screenshot `shot` (a PNG, base64) under `element`. */
+async function cutToElement(shot: string, element: Element): Promise<string> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${shot}`;
+  await image.decode();
+  const scale = image.width / window.innerWidth;
+  const box = element.getBoundingClientRect();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(box.width * scale);
+  canvas.height = Math.round(box.height * scale);
+  (canvas.getContext('2d') as CanvasRenderingContext2D).drawImage(
+    image,
+    Math.round(box.x * scale),
+    Math.round(box.y * scale),
+    canvas.width,
+    canvas.height,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
+  );
+  return canvas.toDataURL('image/png');
 }
 
 function matches(name: string, expected: string | RegExp): boolean {
