@@ -261,3 +261,15 @@ export function cardsTallerThan(root: Element, windows: number): string[] {
     .filter(({ height }) => height > windows * window.innerHeight)
     .map(({ title, height }) => `${title}: ${height} px`);
 }
+
+/** Run in the page: whether a text field shows all its text, neither scrolled nor cut, in the window. */
+export function showsAllItsText(field: Element): boolean {
+  const { scrollHeight, clientHeight, scrollWidth, clientWidth } = field;
+  const box = field.getBoundingClientRect();
+  return (
+    scrollHeight <= clientHeight + 1 &&
+    scrollWidth <= clientWidth + 1 &&
+    box.top >= 0 &&
+    box.bottom <= window.innerHeight
+  );
+}

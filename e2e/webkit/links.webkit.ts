@@ -5,7 +5,8 @@ import { recordShares, recordWindowOpen } from '../support/device';
 import { catalogCard } from '../support/tool-cards';
 import { openedWindows, recordedShares } from '../support/webkit/device';
 import { expect, test } from '../support/webkit/fixtures';
-import { expectScreen, settle } from '../support/webkit/screens';
+import { showsAllItsText } from '../support/layout-faults';
+import { expectScreen, scaleText, settle } from '../support/webkit/screens';
 import { cardLink, toolCard } from '../support/webkit/tool-cards';
 import { WebKitPage } from '../support/webkit/webkit-page';
 
@@ -72,4 +73,43 @@ describe('opening and sharing on WebKit', () => {
     ).toEqual([catalogCard(602).url]);
     await page.expectNone({ role: 'alertdialog' });
   });
+
+  test.for([100, 200])(
+    'where the clipboard refuses that copy, an alert shows the whole link at %i % text, and its Copy link copies it',
+    async (percent, { page }) => {
+      scaleText(page, percent);
+      page.addInitScript(() => {
+        const copied: string[] = [];
+        let refused = 0;
+        Object.assign(window, { copiedTexts: copied });
+        const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
+        navigator.clipboard.writeText = (text: string) =>
+          refused++ === 0
+            ? Promise.reject(new DOMException('Write denied', 'NotAllowedError'))
+            : writeText(text).then(() => {
+                copied.push(text);
+              });
+      });
+      await openAdults(page);
+      await tapShare(page, 602);
+
+      await page.find({ role: 'alertdialog', name: 'Copy the link' });
+      const field = await page.find({ css: 'textarea', within: 'ion-alert' });
+      expect(await page.evaluate((field: HTMLTextAreaElement) => field.value, field)).toBe(
+        catalogCard(602).url,
+      );
+      await page.waitFor('the whole link', showsAllItsText, field);
+      await settle(page);
+      await page.screenshot(`webkit copy alert ${percent}`);
+
+      await page.click({ role: 'button', name: 'Copy link', within: 'ion-alert' });
+      await page.waitFor('"Link copied"', () =>
+        document.querySelector('ion-toast')?.shadowRoot?.textContent?.includes('Link copied'),
+      );
+      expect(
+        await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts),
+      ).toEqual([catalogCard(602).url]);
+      await page.expectNone({ role: 'alertdialog' });
+    },
+  );
 });
