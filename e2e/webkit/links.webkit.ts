@@ -19,6 +19,36 @@ async function openAdults(page: WebKitPage): Promise<void> {
 const tapShare = (page: WebKitPage, id: number) =>
   page.click({ role: 'button', name: /^Share\b/, within: toolCard(id) });
 
+/**
+ * Records what the page writes to the clipboard, in `copiedTexts`; refusing the first write, as
+ * WebKit does once the tap that asked is over.
+ */
+function recordCopies(page: WebKitPage, refusing?: 'refusing the first'): void {
+  page.addInitScript((refusing) => {
+    const copied: string[] = [];
+    let writes = 0;
+    Object.assign(window, { copiedTexts: copied });
+    const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = (text: string) =>
+      refusing && writes++ === 0
+        ? Promise.reject(new DOMException('Write denied', 'NotAllowedError'))
+        : writeText(text).then(() => {
+            copied.push(text);
+          });
+  }, refusing);
+}
+
+/** Waits for "Link copied", then checks that `link` alone went to the clipboard, with no alert. */
+async function expectLinkCopied(page: WebKitPage, link: string): Promise<void> {
+  await page.waitFor('"Link copied"', () =>
+    document.querySelector('ion-toast')?.shadowRoot?.textContent?.includes('Link copied'),
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts),
+  ).toEqual([link]);
+  await page.expectNone({ role: 'alertdialog' });
+}
+
 describe('opening and sharing on WebKit', () => {
   test("a card's tap opens its tool in the in-app browser, and the screen stays", async ({
     page,
@@ -53,43 +83,18 @@ describe('opening and sharing on WebKit', () => {
   test('where WebKit has no share sheet, as here, the first Share copies the link and says so', async ({
     page,
   }) => {
-    page.addInitScript(() => {
-      const copied: string[] = [];
-      Object.assign(window, { copiedTexts: copied });
-      const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
-      navigator.clipboard.writeText = (text: string) =>
-        writeText(text).then(() => {
-          copied.push(text);
-        });
-    });
+    recordCopies(page);
     await openAdults(page);
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await tapShare(page, 602);
-    await page.waitFor('"Link copied"', () =>
-      document.querySelector('ion-toast')?.shadowRoot?.textContent?.includes('Link copied'),
-    );
-    expect(
-      await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts),
-    ).toEqual([catalogCard(602).url]);
-    await page.expectNone({ role: 'alertdialog' });
+    await expectLinkCopied(page, catalogCard(602).url);
   });
 
   test.for([100, 200])(
     'where the clipboard refuses that copy, an alert shows the whole link at %i % text, and its Copy link copies it',
     async (percent, { page }) => {
       scaleText(page, percent);
-      page.addInitScript(() => {
-        const copied: string[] = [];
-        let refused = 0;
-        Object.assign(window, { copiedTexts: copied });
-        const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
-        navigator.clipboard.writeText = (text: string) =>
-          refused++ === 0
-            ? Promise.reject(new DOMException('Write denied', 'NotAllowedError'))
-            : writeText(text).then(() => {
-                copied.push(text);
-              });
-      });
+      recordCopies(page, 'refusing the first');
       await openAdults(page);
       await tapShare(page, 602);
 
@@ -103,13 +108,7 @@ describe('opening and sharing on WebKit', () => {
       await page.screenshot(`webkit copy alert ${percent}`);
 
       await page.click({ role: 'button', name: 'Copy link', within: 'ion-alert' });
-      await page.waitFor('"Link copied"', () =>
-        document.querySelector('ion-toast')?.shadowRoot?.textContent?.includes('Link copied'),
-      );
-      expect(
-        await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts),
-      ).toEqual([catalogCard(602).url]);
-      await page.expectNone({ role: 'alertdialog' });
+      await expectLinkCopied(page, catalogCard(602).url);
     },
   );
 });
