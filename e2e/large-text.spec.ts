@@ -20,12 +20,7 @@ import {
   layoutFaults,
   splitTitleWords,
 } from './support/layout-faults';
-import {
-  asFavorite,
-  cardCount,
-  categoriesWithTheLongestTitleWords,
-  openAddAlert,
-} from './support/tool-cards';
+import { asFavorite, cardCount, openAddAlert } from './support/tool-cards';
 
 /**
  * The phone's text size doubled, as older users set it: iOS grows the root font size, Android's
@@ -153,7 +148,7 @@ test.describe('at twice the text size', () => {
       test.describe(`${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
         test.use({ userAgent: userAgents[family] });
 
-        for (const category of categoriesWithTheLongestTitleWords(3)) {
+        for (const category of Object.values(toolCategories)) {
           test(`${category}: no title breaks inside a word, and each card is about a screen tall`, async ({
             page,
           }) => {

@@ -1,7 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
 import { ToolCard } from '../../src/app/interfaces/tool-card.interface';
-import { toolCategories } from '../../src/app/mock/constants';
 import {
   CatalogList,
   ToolCardContent,
@@ -30,22 +29,6 @@ export function catalogListOf(category: string): readonly ToolCardContent[] {
 /** How many cards the category's screen shows: none for a name outside the six. */
 export function cardCount(category: string): number {
   return catalogListOf(category).length;
-}
-
-/**
- * The `count` categories whose card titles hold the longest words, where larger text breaks a
- * word first. A hyphenated word counts by its parts: a line may break after the hyphen.
- */
-export function categoriesWithTheLongestTitleWords(count: number): string[] {
-  const longestWord = (category: string) =>
-    Math.max(
-      ...catalogListOf(category).flatMap(({ title }) =>
-        title.split(/[\s-]+/).map((word) => word.length),
-      ),
-    );
-  return Object.values(toolCategories)
-    .sort((first, second) => longestWord(second) - longestWord(first))
-    .slice(0, count);
 }
 
 /** The catalog's card with this id, as the app builds it. */

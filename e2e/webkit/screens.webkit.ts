@@ -1,5 +1,6 @@
 import { describe } from 'vitest';
 
+import { toolCategories } from '../../src/app/mock/constants';
 import {
   CARD_HEIGHT_IN_WINDOWS,
   cardsTallerThan,
@@ -8,7 +9,7 @@ import {
 } from '../support/layout-faults';
 import { mainScreens, twoStoredFavorites } from '../support/screens';
 import { seedFavorites } from '../support/stored-values';
-import { asFavorite, cardCount, categoriesWithTheLongestTitleWords } from '../support/tool-cards';
+import { asFavorite, cardCount } from '../support/tool-cards';
 import { expect, test } from '../support/webkit/fixtures';
 import {
   expectHome,
@@ -61,7 +62,7 @@ for (const family of ['iPhone', 'Android'] as const) {
   describe(`the cards at 200 % text on WebKit, ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
     test.override({ family });
 
-    test.for(categoriesWithTheLongestTitleWords(3))(
+    test.for(Object.values(toolCategories))(
       '%s: no title breaks inside a word, and each card is about a screen tall',
       async (category, { page }) => {
         scaleText(page, 200);
