@@ -18,9 +18,17 @@ import {
   Fault,
   cardsTallerThan,
   layoutFaults,
+  showsAllItsText,
   splitTitleWords,
 } from './support/layout-faults';
-import { asFavorite, cardCount, openAddAlert } from './support/tool-cards';
+import {
+  alertHeaded,
+  asFavorite,
+  cardCount,
+  openAddAlert,
+  shareButton,
+  toolCard,
+} from './support/tool-cards';
 
 /**
  * The phone's text size doubled, as older users set it: iOS grows the root font size, Android's
@@ -71,12 +79,34 @@ const states: State[] = [
     open: (page) => openAddAlert(page, 301),
   },
   {
+    name: 'the alert with the link to copy',
+    path: `/tool-card/${encodeURIComponent(toolCategories.ADULTS)}`,
+    title: toolCategories.ADULTS,
+    open: openLinkToCopy,
+  },
+  {
     name: 'the side menu',
     path: '/tool-list',
     title: 'Tools',
     open: openSideMenu,
   },
 ];
+
+/** Shares where neither a share sheet nor the clipboard serves: the alert with the link to copy. */
+async function openLinkToCopy(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+    });
+  });
+  await shareButton(toolCard(page, 602)).click();
+  const alert = alertHeaded(page, 'Copy the link');
+  await expect.poll(() => alert.getByRole('textbox').evaluate(showsAllItsText)).toBe(true);
+  await settle(page);
+  return page.locator('ion-alert');
+}
 
 /** What `layoutFaults` finds in `scope`. */
 function findLayoutFaults(scope: Locator): Promise<Fault[]> {
