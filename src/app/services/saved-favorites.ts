@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, filter, map } from 'rxjs';
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { filter } from 'rxjs';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -23,7 +24,7 @@ export interface FavoritesList {
  * What a change came to, and the list as stored once it was made or refused; no list when the
  * storage could not be read at all.
  */
-export interface ChangeMade {
+interface ChangeMade {
   readonly outcome: FavoritesChange;
   readonly list?: FavoritesList;
 }
@@ -50,26 +51,41 @@ type Stored =
 /**
  * The favorites list kept on the device, the one favorites state that the screen groups share:
  * its key and stored form, reading it, and changing what is stored now, in turn with every other
- * change to the storage. Stored text that is no list of cards is set aside before anything is
- * written over it (`FavoritesSetAside`).
+ * change to the storage. `list` holds it as last read or stored, and every screen shows what it
+ * derives from that: it follows each change the app makes, each read (a screen's entry reads
+ * anew, as the devices' storage can change under the app), another window's change and a late
+ * answer of the devices' storage. Stored text that is no list of cards is set aside before
+ * anything is written over it (`FavoritesSetAside`).
  */
 @Injectable({ providedIn: 'root' })
 export class SavedFavorites {
   private readonly storage = inject(KeyValueStorage);
   private readonly setAside = new FavoritesSetAside(this.storage);
+  /** Until the first read, an empty list. */
+  private readonly saved = signal<FavoritesList>({ cards: [], couldNotRead: false });
 
-  /** Tells that another window of the app changed the stored list. */
-  readonly changedElsewhere: Observable<void> = this.storage.changedElsewhere.pipe(
-    filter((key) => key === null || key === FAVORITES_KEY),
-    map(() => undefined),
-  );
+  /** The list as last read or stored. */
+  readonly list: Signal<FavoritesList> = this.saved.asReadonly();
 
-  /** Asks the storage to load again: on the devices, a load or a read that failed or was late. */
-  load(): Promise<void> {
-    return this.storage.load();
+  constructor() {
+    this.storage.changedElsewhere
+      .pipe(
+        filter((key) => key === null || key === FAVORITES_KEY),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.read());
   }
 
-  /** The list as stored now; a value that is no list of cards is set aside. */
+  /**
+   * Asks the storage to load again (on the devices, a load or a read that failed or was late),
+   * and reads the list anew.
+   */
+  async load(): Promise<void> {
+    await this.storage.load();
+    this.read();
+  }
+
+  /** Reads the list as stored now into `list`; a value that is no list of cards is set aside. */
   read(): FavoritesList {
     const stored = this.readStored();
     if (stored.kind === 'not a list') {
@@ -80,42 +96,56 @@ export class SavedFavorites {
         stored.text,
       );
     }
-    return listOf(stored);
+    const list = listOf(stored);
+    this.saved.set(list);
+    return list;
   }
 
   /**
    * Reads the stored list in turn and stores what `next` makes of it (undefined: the card is
-   * listed already), the card `tool` marked a favorite. Answers once the change is stored or known
-   * not to be, with the list as stored then. Stored text that a write would lose is set aside
-   * first, and nothing is written over it while that fails.
+   * listed already), the card `tool` marked a favorite. Answers what the change came to once it
+   * is stored or known not to be; `list` then holds the list as stored. Stored text that a write
+   * would lose is set aside first, and nothing is written over it while that fails.
    */
-  change(tool: ToolCard, next: (tools: ToolCard[]) => ToolCard[] | undefined): Promise<ChangeMade> {
-    return this.storage.inTurn(async (): Promise<ChangeMade> => {
-      const stored = this.readStored();
-      if (stored.kind === 'unreadable') {
-        console.warn('Favorites could not be read, so no change is stored');
-        return { outcome: 'unsaved' };
-      }
-      const tools = next(stored.kind === 'list' ? stored.cards : []);
-      if (tools === undefined) {
-        return { outcome: 'exists', list: listOf(stored) };
-      }
-      const text = serializeFavorites(
-        tools.map((entry) => (entry === tool ? { ...tool, favorite: true } : entry)),
-      );
-      const toSetAside =
-        stored.kind === 'not a list' || (stored.kind === 'list' && !stored.whole)
-          ? stored.text
-          : undefined;
-      // The browser's storage writes at once: with nothing to set aside, within the tap.
-      const keptAside = toSetAside === undefined || (await this.setAside.keep(toSetAside));
-      if (keptAside && (await this.storage.setItem(FAVORITES_KEY, text))) {
-        const outcome = tools.includes(tool) ? 'added' : 'removed';
-        return { outcome, list: { cards: tools, couldNotRead: false } };
-      }
-      console.warn('Favorites could not be stored; they stay as they were');
-      return { outcome: 'unsaved', list: listOf(stored) };
-    });
+  async change(
+    tool: ToolCard,
+    next: (tools: ToolCard[]) => ToolCard[] | undefined,
+  ): Promise<FavoritesChange> {
+    const { outcome, list } = await this.storage.inTurn(() => this.changeStored(tool, next));
+    if (list) {
+      this.saved.set(list);
+    }
+    return outcome;
+  }
+
+  private async changeStored(
+    tool: ToolCard,
+    next: (tools: ToolCard[]) => ToolCard[] | undefined,
+  ): Promise<ChangeMade> {
+    const stored = this.readStored();
+    if (stored.kind === 'unreadable') {
+      console.warn('Favorites could not be read, so no change is stored');
+      return { outcome: 'unsaved' };
+    }
+    const tools = next(stored.kind === 'list' ? stored.cards : []);
+    if (tools === undefined) {
+      return { outcome: 'exists', list: listOf(stored) };
+    }
+    const text = serializeFavorites(
+      tools.map((entry) => (entry === tool ? { ...tool, favorite: true } : entry)),
+    );
+    const toSetAside =
+      stored.kind === 'not a list' || (stored.kind === 'list' && !stored.whole)
+        ? stored.text
+        : undefined;
+    // The browser's storage writes at once: with nothing to set aside, within the tap.
+    const keptAside = toSetAside === undefined || (await this.setAside.keep(toSetAside));
+    if (keptAside && (await this.storage.setItem(FAVORITES_KEY, text))) {
+      const outcome = tools.includes(tool) ? 'added' : 'removed';
+      return { outcome, list: { cards: tools, couldNotRead: false } };
+    }
+    console.warn('Favorites could not be stored; they stay as they were');
+    return { outcome: 'unsaved', list: listOf(stored) };
   }
 
   private readStored(): Stored {

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
 
@@ -27,20 +20,19 @@ import { HeaderComponent } from '../../shared/header/header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardGridComponent, HeaderComponent, IonButton, IonContent],
 })
-export class FavoriteToolsPage extends CardScreen implements OnInit {
+export class FavoriteToolsPage extends CardScreen {
   /** The warm-up builds its cards ahead of the first visit; the screen needs its group's store. */
   static readonly warmUp = toolCardWarmUp;
 
   private readonly router = inject(Router);
 
-  /** Undefined when nothing has ever been stored, which shows like an empty list. */
-  readonly favoriteTools = signal<ToolCard[] | undefined>([]);
+  /** The saved list: undefined when nothing has ever been stored, which shows like an empty list. */
+  readonly favoriteTools = computed(() => this.favorites.list().cards);
   /** Only a failure of a share is worth a console line here. */
   protected readonly shareLog = 'failure';
   protected readonly unreadableText = constants.FAVORITES_UNREADABLE_TEXT;
-
-  /** Whether the storage could not be read at the last loading, which the screen says. */
-  readonly couldNotRead = signal(false);
+  /** Whether the storage could not be read, which the screen says. */
+  readonly couldNotRead = computed(() => this.favorites.list().couldNotRead);
 
   protected readonly shownCards = computed(() => this.favoriteTools() ?? []);
   protected readonly isEmpty = computed(() => this.shownCards().length === 0);
@@ -54,10 +46,6 @@ export class FavoriteToolsPage extends CardScreen implements OnInit {
       ),
   );
 
-  ngOnInit(): void {
-    this.reload();
-  }
-
   /** The way on from an empty list: the Tools screen, where tools are added. */
   protected openTools(): void {
     void this.router.navigateByUrl('/tool-list');
@@ -65,11 +53,5 @@ export class FavoriteToolsPage extends CardScreen implements OnInit {
 
   unfavorite(card: ToolCard): Promise<void> {
     return this.remove(card);
-  }
-
-  /** Shows the list that the store last read or stored. */
-  protected showStored(): void {
-    this.couldNotRead.set(this.favorites.couldNotRead);
-    this.favoriteTools.set(this.favorites.getFavoriteTools());
   }
 }
