@@ -410,6 +410,29 @@ describe('FavoriteService', () => {
       expect(storedIds(storage)).toEqual([101, 303]);
     });
 
+    it('reads a tool stored twice once, in its first place, and sets the list aside before a change', async () => {
+      // As a list written by hand or by an older build holds it; the second 101 differs.
+      const twice = JSON.stringify([
+        { ...card(101), favorite: true },
+        { ...card(202), favorite: true },
+        { ...card(101, 'Renamed'), favorite: true },
+      ]);
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: twice });
+      const store = createStore(storage);
+
+      expect(ids(store.fetchFavoriteTools())).toEqual([101, 202]);
+      expect(store.getFavoriteTools()?.[0].title).toBe('Tool 101');
+      expect(store.couldNotRead).toBe(false);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(twice);
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBeNull();
+
+      expect(await store.addToolToFavorites(card(101))).toBe('exists');
+      expect(storage.getItem(FAVORITES_KEY)).toBe(twice);
+      expect(await store.addToolToFavorites(card(303))).toBe('added');
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(twice);
+      expect(storedIds(storage)).toEqual([101, 202, 303]);
+    });
+
     it('sets aside a list whose records carry extra keys before a write drops them', async () => {
       const extra = JSON.stringify([{ ...card(101), favorite: true, note: 'mine' }]);
       const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: extra });

@@ -92,7 +92,7 @@ export class SavedFavorites {
       this.setAside.keepInTurn(stored.text);
     } else if (stored.kind === 'list' && !stored.whole) {
       console.warn(
-        `Stored favorites hold records that are not tool cards; they are left out, and kept under "${UNREADABLE_FAVORITES_KEY}" before the next change:`,
+        `Stored favorites hold records that are not tool cards, or a tool more than once; only each tool's first card is taken, and the text is kept under "${UNREADABLE_FAVORITES_KEY}" before the next change:`,
         stored.text,
       );
     }
@@ -188,8 +188,9 @@ export function serializeFavorites(tools: readonly ToolCard[]): string {
 }
 
 /**
- * The stored list's tool cards, or undefined for none; `whole` is false when records were left
- * out or carry keys that a write would drop. Throws when the text is not a JSON array of objects.
+ * The stored list's tool cards, each tool once in its first place, or undefined for none; `whole`
+ * is false when records were left out (not cards, or a tool stored again) or carry keys that a
+ * write would drop. Throws when the text is not a JSON array of objects.
  */
 function readFavorites(text: string): { cards: ToolCard[]; whole: boolean } | undefined {
   const value: unknown = JSON.parse(text);
@@ -199,7 +200,9 @@ function readFavorites(text: string): { cards: ToolCard[]; whole: boolean } | un
   if (!Array.isArray(value) || !value.every(isPlainObject)) {
     throw new TypeError('Stored favorites are not a list of cards');
   }
-  const cards = value.filter(isStoredCard);
+  const cards = value
+    .filter(isStoredCard)
+    .filter((card, index, all) => all.findIndex(({ id }) => id === card.id) === index);
   const whole =
     cards.length === value.length &&
     cards.every((card) => Object.keys(card).every((key) => storedFieldSet.has(key)));
