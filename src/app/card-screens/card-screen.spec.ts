@@ -4,8 +4,8 @@ import { ComponentFixture } from '@angular/core/testing';
 import { FavoriteToolsPage } from '../pages/favorite-tools/favorite-tools.page';
 import { ToolCardPage } from '../pages/tool-card/tool-card.page';
 import { FAVORITES_KEY } from '../services/saved-favorites';
-import { describeAlert } from '../shared/testing/fake-alert-controller';
-import { unsavedAlert } from './testing/change-notices';
+import { confirmAlert, describeAlert } from '../shared/testing/fake-alert-controller';
+import { savedAfterAllAlert, unsavedAlert } from './testing/change-notices';
 import { enterAndMakeAllCards } from './testing/make-all-cards';
 import {
   catalogCard,
@@ -118,6 +118,27 @@ describe('CardScreen', () => {
       await settle(fixture);
 
       expect(favoritesShown(fixture)).toEqual([titleOf(604)]);
+    });
+
+    it('shows a change told as not saved that the storage kept after all, and tells it once that notice has closed', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { fixture, storage, alerts } = await renderCardScreen(screen, {
+        stored: storedFavorites([603, 611]),
+      });
+      await showAllCards(fixture);
+      storage.refusedKeys.add(FAVORITES_KEY);
+      tap(fixture, 611, 'Unfavorite');
+      await settle(fixture);
+      expect(alerts.shown.map(describeAlert)).toEqual([unsavedAlert]);
+
+      storage.keepLate(FAVORITES_KEY, storedFavorites([603]));
+      await settle(fixture);
+      expect(favoritesShown(fixture)).toEqual([titleOf(603)]);
+      expect(alerts.shown).toHaveLength(1);
+
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+      expect(alerts.shown.map(describeAlert)).toEqual([unsavedAlert, savedAfterAllAlert]);
     });
 
     it('asks the storage to load again at entry, and shows the list once it can be read', async () => {

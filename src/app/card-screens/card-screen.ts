@@ -1,12 +1,12 @@
 import { Directive, OnInit, inject, signal } from '@angular/core';
-import { AlertController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { FavoriteService } from '../services/favorite.service';
 import { OutboundLinksService } from '../services/outbound-links.service';
 import { FavoritesChange } from '../services/saved-favorites';
 import { WindowWidth } from '../shared/tablet-layout';
-import { presentChangeNotice } from './notice-alert';
+import { FavoritesNotices } from './notice-alert';
 
 /** What a share's outcome the screen writes to the console: a success too, or a failure only. */
 export type ShareLog = 'outcome' | 'failure';
@@ -23,7 +23,7 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter 
   /** The screen group's favorites store. */
   protected readonly favorites = inject(FavoriteService);
   private readonly outboundLinks = inject(OutboundLinksService);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(FavoritesNotices);
 
   /** The window's width: the layout follows it, as a rotation or a split view changes it. */
   readonly deviceWidth = inject(WindowWidth).current;
@@ -90,6 +90,6 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter 
   }
 
   private async tell(change: Promise<FavoritesChange>): Promise<void> {
-    await presentChangeNotice(this.alerts, await change);
+    await this.notices.tellChange(await change);
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
+import { Observable, filter, map, merge } from 'rxjs';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -67,8 +67,17 @@ export class SavedFavorites {
   /** The list as last read or stored. */
   readonly list: Signal<FavoritesList> = this.saved.asReadonly();
 
+  /**
+   * Tells that a change which was told as not saved has been kept after all, on the devices: one
+   * the preferences confirmed too late and then refused to take back. `list` holds it already.
+   */
+  readonly savedAfterAll: Observable<void> = this.storage.keptLate.pipe(
+    filter((key) => key === FAVORITES_KEY),
+    map(() => undefined),
+  );
+
   constructor() {
-    this.storage.changedElsewhere
+    merge(this.storage.changedElsewhere, this.storage.keptLate)
       .pipe(
         filter((key) => key === null || key === FAVORITES_KEY),
         takeUntilDestroyed(),
