@@ -1,11 +1,12 @@
-import { Directive, OnInit, inject, signal } from '@angular/core';
-import { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { Directive, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { FavoriteService } from '../services/favorite.service';
 import { OutboundLinksService } from '../services/outbound-links.service';
 import { FavoritesChange } from '../services/saved-favorites';
 import { WindowWidth } from '../shared/tablet-layout';
+import { CardGridComponent } from './card-grid/card-grid.component';
 import { FavoritesNotices } from './notice-alert';
 
 /** What a share's outcome the screen writes to the console: a success too, or a failure only. */
@@ -19,7 +20,7 @@ export type ShareLog = 'outcome' | 'failure';
  * the user asks of a card.
  */
 @Directive()
-export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter {
+export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The screen group's favorites store. */
   protected readonly favorites = inject(FavoriteService);
   private readonly outboundLinks = inject(OutboundLinksService);
@@ -32,6 +33,9 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter 
   subject = '';
   /** Whether the screen has been on display: its grid then makes the cards below the first view. */
   protected readonly shown = signal(false);
+  /** Whether it is on display now, and so where the focus may go. */
+  private onDisplay = false;
+  private readonly grid = viewChild.required(CardGridComponent);
 
   /** Which of the share sheet's reports the console gets. */
   protected abstract readonly shareLog: ShareLog;
@@ -55,6 +59,11 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter 
 
   ionViewDidEnter(): void {
     this.shown.set(true);
+    this.onDisplay = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.onDisplay = false;
   }
 
   navigateToTool(url: string): void {
@@ -79,17 +88,38 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter 
     );
   }
 
-  /** Adds the card at the tap; the alert then tells what came of it. */
+  /**
+   * Adds the card at the tap; the alert then tells what came of it, and the focus goes back to
+   * the card's button.
+   */
   protected add(card: ToolCard): Promise<void> {
-    return this.tell(this.favorites.addToolToFavorites(card));
+    return this.tell(this.favorites.addToolToFavorites(card), () => this.focus(card));
   }
 
-  /** Removes the card at the tap; the alert then tells what came of it. */
-  protected remove(card: ToolCard): Promise<void> {
-    return this.tell(this.favorites.removeToolFromFavorites(card));
+  /**
+   * Removes the card at the tap; the alert then tells what came of it, and `refocus` (by default:
+   * back to the card's button) puts the focus where the change is.
+   */
+  protected remove(card: ToolCard, refocus = () => this.focus(card)): Promise<void> {
+    return this.tell(this.favorites.removeToolFromFavorites(card), refocus);
   }
 
-  private async tell(change: Promise<FavoritesChange>): Promise<void> {
-    await this.notices.tellChange(await change);
+  /**
+   * Puts the focus on a card's favorite button (its Share where it offers none), or on an element
+   * of the screen, while the screen is on display.
+   */
+  protected focus(target: ToolCard | HTMLElement | undefined): void {
+    if (!this.onDisplay || target === undefined) {
+      return;
+    }
+    if (target instanceof HTMLElement) {
+      target.focus();
+    } else {
+      this.grid().focusButtonOf(target);
+    }
+  }
+
+  private async tell(change: Promise<FavoritesChange>, refocus: () => void): Promise<void> {
+    await this.notices.tellChange(await change, refocus);
   }
 }

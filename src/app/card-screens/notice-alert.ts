@@ -46,14 +46,17 @@ interface Notice {
 
 /**
  * Tells the user what came of a favorites change, each alert with its one "Ok, got it!" button,
- * and tells, wherever the user is by then, a change told as not saved that the devices' storage
- * kept after all: once the notices open then have closed, so that it is read after what it
- * corrects.
+ * and puts the focus where the change is once the alert has closed (the control that had it may
+ * have gone with the change). A change told as not saved that the devices' storage kept after
+ * all it tells too, wherever the user is by then: once the notices open then have closed, so
+ * that it is read after what it corrects, and the focus then goes where that change is.
  */
 @Injectable({ providedIn: 'root' })
 export class FavoritesNotices {
   private readonly alerts = inject(AlertController);
   private readonly open = new Set<Notice>();
+  /** Where the focus goes after the last change told as not saved. */
+  private refocusUnsaved: () => void = () => undefined;
 
   constructor() {
     inject(SavedFavorites)
@@ -61,26 +64,34 @@ export class FavoritesNotices {
       .subscribe(() => void this.tellSavedAfterAll());
   }
 
-  /** Tells what a change came to; answers once the alert is shown, with it. */
-  tellChange(change: FavoritesChange): Promise<Notice> {
-    return this.present(noticeOf[change]);
+  /**
+   * Tells what a change came to; answers once the alert is shown. `refocus` puts the focus where
+   * the change is, once it has closed.
+   */
+  async tellChange(change: FavoritesChange, refocus: () => void): Promise<void> {
+    if (change === 'unsaved') {
+      this.refocusUnsaved = refocus;
+    }
+    await this.present(noticeOf[change], refocus);
   }
 
   private async tellSavedAfterAll(): Promise<void> {
     while (this.open.size > 0) {
       await Promise.all([...this.open].map((notice) => notice.onDidDismiss()));
     }
-    await this.present('savedAfterAll');
+    await this.present('savedAfterAll', this.refocusUnsaved);
   }
 
-  private async present(notice: keyof typeof notices): Promise<Notice> {
+  private async present(notice: keyof typeof notices, refocus: () => void): Promise<void> {
     const alert = await this.alerts.create({
       ...notices[notice],
       buttons: [{ text: constants.ALERT_BUTTON_TEXT }],
     });
     this.open.add(alert);
-    void alert.onDidDismiss().then(() => this.open.delete(alert));
+    void alert.onDidDismiss().then(() => {
+      this.open.delete(alert);
+      refocus();
+    });
     await alert.present();
-    return alert;
   }
 }

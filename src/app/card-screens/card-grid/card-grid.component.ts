@@ -6,6 +6,7 @@ import {
   input,
   output,
   untracked,
+  viewChildren,
 } from '@angular/core';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
@@ -50,6 +51,7 @@ export class CardGridComponent {
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   private readonly batches = new CardBatches(this.cards, this.deviceWidth);
   protected readonly madeCards = this.batches.made;
+  private readonly items = viewChildren(ToolCardItemComponent);
 
   constructor() {
     effect(() => {
@@ -57,6 +59,13 @@ export class CardGridComponent {
         untracked(() => this.batches.makeAll());
       }
     });
+  }
+
+  /** Puts the focus on the card's favorite button (its Share where it offers none), if shown. */
+  focusButtonOf(card: ToolCard): void {
+    this.items()
+      .find((item) => item.card().id === card.id)
+      ?.focusButton();
   }
 
   /**

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
 
@@ -46,12 +53,25 @@ export class FavoriteToolsPage extends CardScreen {
       ),
   );
 
+  /** The line that says the list is empty, or could not be read. */
+  private readonly emptyState = viewChild('emptyState', { read: ElementRef<HTMLElement> });
+
   /** The way on from an empty list: the Tools screen, where tools are added. */
   protected openTools(): void {
     void this.router.navigateByUrl('/tool-list');
   }
 
+  /**
+   * Removes the card, and then puts the focus on the button of the card that takes its place: the
+   * next one, or the one before when it was the last, or the empty state when none is left.
+   */
   unfavorite(card: ToolCard): Promise<void> {
-    return this.remove(card);
+    const position = Math.max(this.shownCards().indexOf(card), 0);
+    return this.remove(card, () => {
+      const cards = this.shownCards();
+      const next =
+        cards.find(({ id }) => id === card.id) ?? cards[Math.min(position, cards.length - 1)];
+      this.focus(next ?? this.emptyState()?.nativeElement);
+    });
   }
 }
