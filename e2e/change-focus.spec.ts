@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { toolCategories } from '../src/app/mock/constants';
 import { userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
+import { FocusedControl, focusedControl } from './support/focus';
 import { ionicInternals } from './support/ionic-internals';
 import { expectScreen, mainScreens, twoStoredFavorites, visiblePage } from './support/screens';
 import { settle } from './support/settle';
@@ -125,7 +126,7 @@ for (const family of ['iPhone', 'Android'] as const) {
           await expectScreen(page, screen.title);
         }
         await settle(page);
-        const stops: { control: string; shows: boolean; inPage: boolean }[] = [];
+        const stops: FocusedControl[] = [];
         // Past the last control the focus comes round to the first, or leaves the page for the
         // browser's own controls and comes back.
         while (
@@ -133,7 +134,7 @@ for (const family of ['iPhone', 'Android'] as const) {
           !(stops.length > 1 && stops.at(-1)?.control === stops[0].control)
         ) {
           await page.keyboard.press('Tab');
-          stops.push(await focusedStop(page));
+          stops.push(await focusedControl(page));
         }
         const inPage = stops.filter((stop) => stop.inPage);
         expect(
@@ -145,35 +146,5 @@ for (const family of ['iPhone', 'Android'] as const) {
         expect(stops.filter((stop) => !stop.inPage).length, screen.name).toBeLessThanOrEqual(1);
       }
     });
-  });
-}
-
-/**
- * What has the focus, looked up through the shadow trees: the control's name, whether it shows
- * (a box of its own, not hidden), and whether the page has the focus at all.
- */
-function focusedStop(page: Page) {
-  return page.evaluate(() => {
-    let focused = document.activeElement;
-    while (focused?.shadowRoot?.activeElement) {
-      focused = focused.shadowRoot.activeElement;
-    }
-    const root = focused?.getRootNode();
-    const host = (root instanceof ShadowRoot ? root.host : undefined) ?? focused;
-    const box = focused?.getBoundingClientRect();
-    const style = focused ? getComputedStyle(focused) : undefined;
-    return {
-      control: host
-        ? `${host.localName} ${host.getAttribute('aria-label') ?? (host.textContent ?? '').trim().slice(0, 40)}`
-        : '',
-      shows:
-        focused !== document.body &&
-        !!box &&
-        box.width > 0 &&
-        box.height > 0 &&
-        style?.visibility !== 'hidden' &&
-        Number(style?.opacity) > 0,
-      inPage: document.hasFocus(),
-    };
   });
 }
