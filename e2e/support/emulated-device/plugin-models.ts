@@ -117,6 +117,20 @@ export abstract class PluginModel {
     return answered;
   }
 
+  /**
+   * Does the oldest waiting call of `method` and goes on holding the others and those to come, as
+   * a native side that answers one call late and is busy again. Resolves with whether one waited.
+   */
+  async answerOldestHeld(method: string): Promise<boolean> {
+    const index = this.waiting.findIndex((call) => call.method === method);
+    if (index < 0) {
+      return false;
+    }
+    const [call] = this.waiting.splice(index, 1);
+    await call.respond();
+    return true;
+  }
+
   handles(method: string): boolean {
     return method in this.methods;
   }
