@@ -10,6 +10,7 @@ import {
 } from './boot-script';
 import {
   AppModel,
+  CordovaLayerModel,
   NativeError,
   Options,
   PluginModel,
@@ -153,6 +154,7 @@ export class EmulatedDevice {
       this.share,
       this.app,
       this.shake,
+      new CordovaLayerModel(),
     ];
   }
 

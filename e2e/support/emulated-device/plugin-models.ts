@@ -257,3 +257,14 @@ export class ShakeModel extends PluginModel {
     getPluginVersion: () => ({ version: '8.0.29' }),
   };
 }
+
+/**
+ * Capacitor's Cordova layer, which both native bridges register as a plugin of its own, with no
+ * methods, while a Cordova plugin (the in-app browser) is installed: it takes the bridge's
+ * "cordova" messages. It shows in the plugin headers like any other plugin; the app never calls it.
+ */
+export class CordovaLayerModel extends PluginModel {
+  readonly name = '__CordovaPlugin';
+
+  protected readonly methods = {};
+}
