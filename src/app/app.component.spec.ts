@@ -71,6 +71,7 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
     calls,
     preferences,
     opened: opener.opened,
+    opener,
     async signalReady() {
       signalReady();
       await ready;
@@ -169,6 +170,21 @@ describe('AppComponent start-up', () => {
       storeAppURL: { android: expect.stringMatching(/^market:\/\/details\?id=\S+$/) },
     });
     expect(preferences.customLocale.message).toContain('won’t');
+  });
+
+  it('takes no shake while a page opened in the app covers it, and the first one after it', async () => {
+    const app = await setUp(390);
+    await app.signalReady();
+    app.calls.length = 0;
+    app.opener.openInApp('https://tools.example/a', 'location=no');
+    app.shake();
+    app.shake();
+    expect(app.calls).toEqual([]);
+
+    app.opener.closePage();
+    app.shake();
+
+    expect(app.calls).toEqual(['rating preferences', 'prompt for rating']);
   });
 
   it('sends negative feedback to the mail handler and logs every button', async () => {

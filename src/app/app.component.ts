@@ -118,7 +118,11 @@ export class AppComponent {
     attempt(() => this.shakeDetector.watch(() => this.onShake()));
   }
 
+  /** A shake while a page opened in the app covers it is the page's, not a wish to rate. */
   private onShake(): void {
+    if (this.addressOpener.pageShown()) {
+      return;
+    }
     this.ratingPrompt.setPreferences(ratingPreferences(this.addressOpener));
     this.ratingPrompt.promptForRating();
   }
