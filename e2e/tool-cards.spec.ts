@@ -300,23 +300,24 @@ test.describe('the grid', () => {
           await seedFavorites(page, [asFavorite(302)]);
           await openCategory(page, '/tool-card/Counseling%20for%20Adults', 'Counseling for Adults');
           await expect(favoriteButton(toolCard(page, 302))).toHaveText('Unfavorite');
+          // The cards below the first view are made a few a frame once the screen is shown.
+          const buttonRows = visiblePage(page).locator('.button-row');
+          await expect(buttonRows).toHaveCount(10);
 
-          const rows = await visiblePage(page)
-            .locator('.button-row')
-            .evaluateAll((buttonRows) =>
-              buttonRows.map((row) =>
-                Array.from(row.querySelectorAll('ion-button'), (button) => {
-                  const caption = document.createRange();
-                  caption.selectNodeContents(button);
-                  const box = button.getBoundingClientRect();
-                  return {
-                    caption: button.textContent?.trim(),
-                    top: box.top,
-                    room: box.width - caption.getBoundingClientRect().width,
-                  };
-                }),
-              ),
-            );
+          const rows = await buttonRows.evaluateAll((rowElements) =>
+            rowElements.map((row) =>
+              Array.from(row.querySelectorAll('ion-button'), (button) => {
+                const caption = document.createRange();
+                caption.selectNodeContents(button);
+                const box = button.getBoundingClientRect();
+                return {
+                  caption: button.textContent?.trim(),
+                  top: box.top,
+                  room: box.width - caption.getBoundingClientRect().width,
+                };
+              }),
+            ),
+          );
           expect(rows).toHaveLength(10);
           for (const [share, favorite] of rows) {
             expect(favorite.top).toBe(share.top);

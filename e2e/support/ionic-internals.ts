@@ -44,6 +44,8 @@ export const ionicInternals = {
   toastWrapper: '.toast-wrapper',
   /** The box of a header's title, in `ion-title`'s shadow tree. */
   toolbarTitle: '.toolbar-title',
+  /** The native button inside `ion-button`'s shadow tree, which takes the focus. */
+  nativeButton: 'button.button-native',
   /** One ripple of `ion-ripple-effect`, in its shadow tree. */
   ripple: '.ripple-effect',
   /** The class of a control that is pressed. */
