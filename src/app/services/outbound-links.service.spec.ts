@@ -22,7 +22,7 @@ class FakeAlertsWithFields extends FakeAlertController {
       element.append(Object.assign(document.createElement('textarea'), { value }));
     }
     document.body.append(element);
-    return Object.assign(element, alert, { onDidDismiss: () => new Promise(() => undefined) });
+    return Object.assign(element, alert);
   }
 }
 
