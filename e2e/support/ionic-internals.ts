@@ -23,6 +23,8 @@ export const ionicInternals = {
   alertTitle: '.alert-title',
   alertMessage: '.alert-message',
   alertWrapper: '.alert-wrapper',
+  /** A side menu's surface, in its shadow tree (the part "container"). */
+  menuContainer: '.menu-inner',
   /** The backdrop inside an alert or a menu, which takes a tap beside it. */
   backdrop: 'ion-backdrop',
   /** A list entry's inner row, which draws the separator line. */

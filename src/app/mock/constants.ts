@@ -33,6 +33,9 @@ export const constants = {
   LINK_COPIED_TEXT: 'Link copied',
   COPY_LINK_HEADER: 'Copy the link',
   COPY_LINK_MESSAGE: 'Sharing is not available here. Copy the link to pass it on:',
+  COPY_LINK_FIELD_LABEL: 'Link',
+  COPY_LINK_BUTTON: 'Copy link',
+  COPY_LINK_CLOSE_BUTTON: 'Close',
   SCREEN_NOT_LOADED_TEXT:
     'This screen could not be loaded. Check your internet connection, then tap again.',
   UPDATE_READY_TEXT: 'A new version of Velor Tools is ready.',
