@@ -5,8 +5,11 @@ import {
   Injector,
   OnInit,
   afterEveryRender,
+  computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -20,10 +23,9 @@ import { HeaderComponent } from '../../shared/header/header.component';
 import { shownToolIn } from './shown-tool';
 
 /**
- * The cards of one category. It shows the catalog's own card objects and keeps their `favorite`
- * flags in step with the stored favorites list each time it is shown. A card that the navigation
- * names (the search's "Show in …") is brought into view once the screen is shown, focused and
- * marked a moment.
+ * The cards of one category. It shows the catalog's own card objects, whose `favorite` flags
+ * follow the saved favorites list. A card that the navigation names (the search's "Show in …")
+ * is brought into view once the screen is shown, focused and marked a moment.
  */
 @Component({
   selector: 'app-tool-card',
@@ -48,24 +50,34 @@ export class ToolCardPage extends CardScreen implements OnInit {
   category = '';
   /** The catalog's list for the category itself, not a copy. */
   readonly cards = signal<ToolCard[]>([]);
-  favTools: ToolCard[] | undefined = this.favorites.getFavoriteTools();
+  /** The saved favorites list: undefined when none is stored. */
+  readonly favTools = computed(() => this.favorites.list().cards);
   /** What the share sheet reports, whatever it is, goes to the console. */
   protected readonly shareLog = 'outcome';
+  /** The cards that offer "Unfavorite": those the saved list holds. */
+  protected readonly favoriteIds = this.favorites.favoriteIds;
 
-  /**
-   * The ids whose flag is set, as last shown. The flags live on plain catalog objects that the
-   * store changes in place, so the screen takes this snapshot after every change to re-render.
-   */
-  protected readonly favoriteIds = signal<ReadonlySet<number>>(new Set());
+  constructor() {
+    super();
+    effect(() => this.favorites.markFavorites(this.cards()));
+  }
 
   /** The cards come first, so that the catalog shows whatever the storage does. */
-  ngOnInit(): void {
+  override ngOnInit(): void {
     this.category = this.route.snapshot.paramMap.get('category') ?? '';
     this.cards.set(this.tools.getToolsByCategory(this.category) ?? []);
-    this.favorites.fetchFavoriteTools();
-    const shown = this.shownTool;
-    if (shown !== undefined && this.cards().some((card) => card.id === shown)) {
-      this.onShown(() => this.bringIntoView(shown));
+    super.ngOnInit();
+    const shownTool = this.shownTool;
+    if (shownTool !== undefined && this.cards().some((card) => card.id === shownTool)) {
+      const whenShown = effect(
+        () => {
+          if (this.shown()) {
+            whenShown.destroy();
+            untracked(() => this.bringIntoView(shownTool));
+          }
+        },
+        { injector: this.injector },
+      );
     }
   }
 
@@ -120,21 +132,6 @@ export class ToolCardPage extends CardScreen implements OnInit {
         }
       },
       { injector: this.injector },
-    );
-  }
-
-  /** Marks the cards by the list that the store last read or stored. */
-  protected showStored(): void {
-    this.favTools = this.favorites.getFavoriteTools();
-    for (const card of this.cards()) {
-      card.favorite = this.containsObject(card, this.favTools);
-    }
-    this.favoriteIds.set(
-      new Set(
-        this.cards()
-          .filter((card) => card.favorite === true)
-          .map((card) => card.id),
-      ),
     );
   }
 }
