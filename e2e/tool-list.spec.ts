@@ -545,10 +545,12 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await page.keyboard.type('tinnitus');
 
     await expect(status).toHaveText(`${expected.length} tools found`);
-    await page.keyboard.press('Tab');
-    // Past the field's clear button, to the first match, which names its tool and says it opens.
-    if (await page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null)) {
+    // Past the field's clear button (and the iOS look's Cancel), to the first match's link.
+    for (let stop = 0; stop < 3; stop++) {
       await page.keyboard.press('Tab');
+      if (await page.evaluate(() => document.activeElement?.closest('ion-searchbar') === null)) {
+        break;
+      }
     }
     const first = results(page).first().getByRole('link');
     await expect(first).toBeFocused();
