@@ -690,6 +690,28 @@ for (const family of ['iPhone', 'Android'] as const) {
       await expectScreen(page, 'Tools');
       await expect(searchField(page)).toHaveValue('expectations');
     });
+
+    test('with reduced motion, the card is in view at once: no scrolling to watch', async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await searchField(page).fill('expectations');
+
+      await results(page)
+        .getByRole('button', { name: /^Show in Counseling for Adults/ })
+        .first()
+        .click();
+
+      // Where the card is when it is first marked, which is when it was brought into view.
+      const cell = visiblePage(page).locator('.card-cell.marked');
+      await expect(cell).toHaveAttribute('data-tool-id', '309');
+      const place = await cell.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, height: window.innerHeight };
+      });
+      expect(place.top).toBeGreaterThanOrEqual(0);
+      expect(place.bottom).toBeLessThanOrEqual(place.height);
+    });
   });
 }
 
