@@ -6,6 +6,7 @@ import {
   buttonNamed,
   categoryEntry,
   expectHome,
+  goBack,
   expectMenuClosed,
   expectMenuOpen,
   expectScreen,
@@ -60,6 +61,33 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await pressBack(page, device);
     await expect.poll(() => device.app.exited).toBe(true);
     expect(device.callsTo('App', 'exitApp')).toHaveLength(1);
+  });
+
+  test("goes back where the header's back went, the two taken in turn", async ({
+    page,
+    device,
+  }) => {
+    await page.goto('/');
+    await expectHome(page);
+    await buttonNamed(page, 'Tools').click();
+    await expectScreen(page, 'Tools');
+    await categoryEntry(page, 'Adults').click();
+    await expectScreen(page, 'Adults');
+    await settle(page);
+
+    await goBack(page);
+    await expectScreen(page, 'Tools');
+    await pressBack(page, device);
+    await expectHome(page);
+    await expect(stackedPages(page)).toHaveCount(1);
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+    await pressBack(page, device);
+    await expectHome(page);
+    expect(device.app.exited).toBe(false);
+
+    await pressBack(page, device);
+    await expect.poll(() => device.app.exited).toBe(true);
   });
 
   test('on a screen opened by its address leads Home, not out of the app', async ({

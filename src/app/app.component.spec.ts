@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/common';
 import { buildConfig } from '../build-config';
 import { AppComponent } from './app.component';
 import { BackButton } from './frame/back-button';
+import { BackNavigation } from './frame/back-navigation';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
 import { ScreenOrientationService } from './platform/screen-orientation';
@@ -60,6 +61,7 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
       { provide: AddressOpener, useValue: opener },
       provideRouter([]),
       { provide: BackButton, useValue: { start: () => undefined } },
+      { provide: BackNavigation, useValue: { start: () => undefined } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

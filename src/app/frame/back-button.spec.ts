@@ -1,10 +1,10 @@
 import { Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { BackButton, MENU_SETTLES_WITHIN_MS } from './back-button';
+import { BackNavigation } from './back-navigation';
 import { AppExit } from '../platform/app-exit';
 
 type Handler = (processNextHandler: () => void) => unknown;
@@ -39,7 +39,6 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
       },
     },
   ];
-  const outlet = { canGoBack: () => canGoBack } as unknown as IonRouterOutlet;
   const injector = Injector.create({
     providers: [
       BackButton,
@@ -53,13 +52,8 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
         },
       },
       {
-        provide: NavController,
-        useValue: {
-          navigateBack: (path: string) => {
-            calls.push(`navigate back to ${path}`);
-            return Promise.resolve(true);
-          },
-        },
+        provide: BackNavigation,
+        useValue: { canGoBack: () => canGoBack, back: () => calls.push('back') },
       },
       { provide: Router, useValue: { url } },
       {
@@ -88,7 +82,7 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
       },
     ],
   });
-  injector.get(BackButton).start(() => outlet);
+  injector.get(BackButton).start();
 
   return {
     calls,
@@ -158,11 +152,12 @@ describe('BackButton', () => {
   afterEach(() => document.body.replaceChildren());
 
   describe('on a screen', () => {
+    // The screen goes back as the header's back goes; the navigation controller pops nothing more.
     it.each([
-      { url: '/tool-list', canGoBack: true, expected: ['pop'] },
-      { url: '/signin', canGoBack: true, expected: ['pop'] },
-      { url: '/about', canGoBack: false, expected: ['navigate back to /'] },
-      { url: '/tool-card/Adults?x=1', canGoBack: false, expected: ['navigate back to /'] },
+      { url: '/tool-list', canGoBack: true, expected: ['back'] },
+      { url: '/signin', canGoBack: true, expected: ['back'] },
+      { url: '/about', canGoBack: false, expected: ['back'] },
+      { url: '/tool-card/Adults?x=1', canGoBack: false, expected: ['back'] },
       { url: '/signin', canGoBack: false, expected: ['exit app'] },
       { url: '/signin#top', canGoBack: false, expected: ['exit app'] },
       { url: '/', canGoBack: false, expected: ['exit app'] },
@@ -178,7 +173,7 @@ describe('BackButton', () => {
     const toast = { tag: 'ion-toast' };
 
     it.each<{ when: string; overlays: ShownOverlay[]; expected: string[] }>([
-      { when: 'a toast alone: the screen goes back', overlays: [toast], expected: ['pop'] },
+      { when: 'a toast alone: the screen goes back', overlays: [toast], expected: ['back'] },
       {
         when: 'an alert that a tap beside closes: Ionic closes it',
         overlays: [alert(true)],
@@ -227,7 +222,7 @@ describe('BackButton', () => {
       {
         when: 'an alert that only its button closes, no longer presented: the screen goes back',
         overlays: [{ ...alert(false), hidden: true }],
-        expected: ['pop'],
+        expected: ['back'],
       },
     ])('$when', async ({ overlays, expected }) => {
       const back = setUp('/about', true);
@@ -282,7 +277,7 @@ describe('BackButton', () => {
       const back = setUp('/about', true);
       await back.press();
 
-      expect(back.calls).toEqual(['pop']);
+      expect(back.calls).toEqual(['back']);
       expect(vi.getTimerCount()).toBe(0);
     });
   });
