@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -42,6 +42,7 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
   const injector = Injector.create({
     providers: [
       BackButton,
+      { provide: DOCUMENT, useValue: document },
       {
         provide: Platform,
         useValue: {
@@ -248,6 +249,23 @@ describe('BackButton', () => {
         expect(back.calls).toEqual(['menu closes']);
       },
     );
+
+    it('takes a tap on a menu button as the start of its motion, which Ionic tells only later', async () => {
+      const back = setUp('/about', true);
+      const menuButton = document.body.appendChild(document.createElement('ion-menu-button'));
+      menuButton.click();
+
+      const pressed = back.press();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(back.calls).toEqual([]);
+      document.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+      await pressed;
+      expect(back.calls).toEqual(['menu closes']);
+
+      // At rest again, the next press goes back.
+      await back.press();
+      expect(back.calls).toEqual(['menu closes', 'back']);
+    });
 
     it('closes it when it comes to rest while Ionic is asked whether it moves', async () => {
       vi.useFakeTimers();

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -60,15 +60,19 @@ export class BackButton {
   private readonly appExit = inject(AppExit);
   private readonly menu = inject(MenuController);
   private readonly backNavigation = inject(BackNavigation);
+  private readonly document = inject(DOCUMENT);
+  /** The side menu's next rest after a tap on a menu button, until it is reached. */
+  private menuAsked: Promise<void> | undefined;
 
   start(): void {
+    this.watchMenuButtons();
     this.platform.backButton.subscribeWithPriority(OVERLAY_PRIORITY, (next) =>
       this.onOverlay(next),
     );
     this.platform.backButton.subscribeWithPriority(MENU_IN_MOTION_PRIORITY, async (next) => {
       // Listening before asking: the menu cannot come to rest unheard while Ionic answers.
       const rest = menuAtRest(MENU_SETTLES_WITHIN_MS);
-      if (await this.menu.isAnimating()) {
+      if (this.menuAsked !== undefined || (await this.menu.isAnimating())) {
         await rest.reached;
         // Ionic refuses to close a menu still in motion: then this press does nothing.
         await this.menu.close();
@@ -79,6 +83,29 @@ export class BackButton {
     });
     // Taken here, the press goes no further: the navigation controller would pop the screen too.
     this.platform.backButton.subscribeWithPriority(SCREEN_BACK_PRIORITY, () => this.leaveScreen());
+  }
+
+  /**
+   * A menu button's tap starts the menu's motion only a frame or two later, once Ionic has found
+   * the menu ready (the longer while the menu is still being built), and until then Ionic tells no
+   * motion: from the tap on, the menu counts as in motion until it comes to rest.
+   */
+  private watchMenuButtons(): void {
+    this.document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
+          const { reached } = menuAtRest(MENU_SETTLES_WITHIN_MS);
+          this.menuAsked = reached;
+          void reached.then(() => {
+            if (this.menuAsked === reached) {
+              this.menuAsked = undefined;
+            }
+          });
+        }
+      },
+      { capture: true, passive: true },
+    );
   }
 
   /**
