@@ -171,6 +171,37 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
     expect(device.callsTo('InAppBrowser')).toEqual([]);
   });
 
+  // Preferences busy from the fifth shake on: the count shown and the answer are both confirmed
+  // after the limit, and the storage puts back the count it last confirmed.
+  for (const answer of ['No, Thanks', 'Rate It Now'] as const) {
+    test(`"${answer}" whose write is confirmed too late still ends the prompting`, async ({
+      page,
+      device,
+    }) => {
+      await page.clock.install();
+      keepRatingCountdown(device, 4);
+      await startOnHome(page, device);
+      device.preferences.hold('set');
+      await device.shakeDevice();
+      await alertHeaded(page, likeQuestion).getByRole('button', { name: 'Yes!' }).click();
+      await alertHeaded(page, ratingQuestion).getByRole('button', { name: answer }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+      await page.clock.fastForward(WRITE_LIMIT_MS);
+      await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(2);
+      await page.clock.fastForward(WRITE_LIMIT_MS);
+      await device.preferences.answerHeld('set');
+      await expect.poll(() => keptRatingCountdown(device)).toBe(4);
+
+      for (let count = 1; count <= 6; count++) {
+        await device.shakeDevice();
+      }
+      await quietPeriod(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(keptRatingCountdown(device)).toBe(6);
+    });
+  }
+
   test('"Not really" and "Yes!" start a mail to the maker through the system', async ({
     page,
     device,
