@@ -172,9 +172,13 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
   });
 
   // Preferences busy from the fifth shake on: the count shown and the answer are both confirmed
-  // after the limit, and the storage puts back the count it last confirmed.
-  for (const answer of ['No, Thanks', 'Rate It Now'] as const) {
-    test(`"${answer}" whose write is confirmed too late still ends the prompting`, async ({
+  // after the limit, and the storage puts back the count it last confirmed. The answer holds.
+  for (const { answer, meaning } of [
+    { answer: 'No, Thanks', meaning: 'ends the prompting' },
+    { answer: 'Rate It Now', meaning: 'ends the prompting' },
+    { answer: 'Remind Me Later', meaning: 'starts the count again' },
+  ] as const) {
+    test(`"${answer}" whose write is confirmed too late still ${meaning}`, async ({
       page,
       device,
     }) => {
@@ -193,12 +197,17 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
       await device.preferences.answerHeld('set');
       await expect.poll(() => keptRatingCountdown(device)).toBe(4);
 
-      for (let count = 1; count <= 6; count++) {
+      const ends = meaning === 'ends the prompting';
+      for (let count = 1; count <= (ends ? 6 : 4); count++) {
         await device.shakeDevice();
       }
       await quietPeriod(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
-      expect(keptRatingCountdown(device)).toBe(6);
+      expect(keptRatingCountdown(device)).toBe(ends ? 6 : 4);
+      if (!ends) {
+        await device.shakeDevice();
+        await expect(alertHeaded(page, likeQuestion)).toBeVisible();
+      }
     });
   }
 
