@@ -289,3 +289,49 @@ async function publishNewVersion(context: BrowserContext, page: Page): Promise<v
     await route.fulfill({ json: manifest });
   });
 }
+
+test.describe("the notice of a new version where the toast's code does not come", () => {
+  /** The service worker's word that a new version is ready, as its message brings it. */
+  async function tellNewVersionReady(page: Page): Promise<void> {
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', {
+          data: {
+            type: 'VERSION_READY',
+            currentVersion: { hash: 'now' },
+            latestVersion: { hash: 'next' },
+          },
+        }),
+      ),
+    );
+  }
+
+  test('offers "Reload" all the same, and the toast once its code comes', async ({
+    page,
+    problems,
+  }) => {
+    let refusing = true;
+    await refuseScripts(page, () => refusing);
+    await page.goto('/');
+    await expectHome(page);
+
+    await tellNewVersionReady(page);
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: 'A new version of Velor Tools is ready.' });
+    await expect(notice.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    refusing = false;
+    await tellNewVersionReady(page);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('A new version of Velor Tools is ready.');
+    // The toast in the notice's place: one notice of the new version on the screen.
+    await expect(notice).toHaveCount(1);
+    await page.evaluate(() => Object.assign(window, { beforeReload: true }));
+    await toast.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => page.evaluate(() => 'beforeReload' in window)).toBe(false);
+    await expectHome(page);
+    withoutRefusedFetches(problems);
+  });
+});

@@ -1,10 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, alertController } from '@ionic/core/components';
 
-import { importAnew } from '../frame/code-fetch-recovery';
+import { moduleOnDemand } from '../frame/code-fetch-recovery';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
 import { StoreReview } from '../platform/store-review';
+
+/** The alert's code, loaded with the first prompt: most runs never show one. */
+const alertCode = moduleOnDemand(() => import('@ionic/core/components/ion-alert.js'));
 
 /** Where the prompt's use count is kept across restarts. */
 const RATING_COUNTER_KEY = 'ratingPromptCounter';
@@ -144,9 +147,7 @@ export class AlertRatingPrompt extends RatingPrompt {
     shown?: () => void,
   ): void {
     this.openQuestions++;
-    // The alert is loaded with the first prompt: most runs never show one. Code that could not
-    // come is fetched anew at the next prompt.
-    importAnew(() => import('@ionic/core/components/ion-alert.js'))
+    alertCode()
       .then(({ defineCustomElement }) => {
         defineCustomElement();
         return alertController.create({ header, message, buttons, backdropDismiss: true });
