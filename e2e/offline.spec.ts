@@ -335,3 +335,70 @@ test.describe("the notice of a new version where the toast's code does not come"
     withoutRefusedFetches(problems);
   });
 });
+
+test.describe('the service worker registered through a network drop', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a drop as it registers: registered once the network is back, then kept offline', async ({
+    page,
+    context,
+    problems,
+  }) => {
+    // The network drops at the moment the worker's script is first asked for, and comes back.
+    let dropped!: () => void;
+    const drop = new Promise<void>((resolve) => (dropped = resolve));
+    let asked = false;
+    await context.route('**/ngsw-worker.js', async (route) => {
+      if (!asked) {
+        asked = true;
+        await route.abort('internetdisconnected');
+        dropped();
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await drop;
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => registrations(page), { timeout: 10_000 }).toBe(1);
+    await keptForOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expectHome(page);
+    await openFromHome(page, 'About', 'About');
+    withoutRefusedFetches(problems);
+  });
+
+  test("its script refused, with no word from the browser: registered at the next screen's opening", async ({
+    page,
+    context,
+    problems,
+  }) => {
+    let refusing = true;
+    let refused!: () => void;
+    const refusal = new Promise<void>((resolve) => (refused = resolve));
+    await context.route('**/ngsw-worker.js', async (route) => {
+      if (refusing) {
+        await route.abort('connectionrefused');
+        refused();
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await refusal;
+
+    refusing = false;
+    await openFromHome(page, 'About', 'About');
+    await expect.poll(() => registrations(page), { timeout: 10_000 }).toBe(1);
+    problems.list = problems.list.filter((line) => !/ERR_CONNECTION_REFUSED/.test(line));
+  });
+});
+
+function registrations(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
+}
