@@ -27,7 +27,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Ionic in the app's files, by the rules of the README's "Importing Ionic": what holds for
+    // Ionic in the app's files, by the rules of docs/importing-ionic.md: what holds for
     // every file. The first download's own rule is checked by the build, from its record of what
     // that download holds (scripts/first-download.mjs). Ionic's inner modules, named by hash, come
     // in through one file, which a test of the scripts holds against the installed Ionic.

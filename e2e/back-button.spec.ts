@@ -270,7 +270,7 @@ test.describe('an alert that only its button closes keeps the back button: nothi
       await expectScreen(page, 'Adults');
       await expect(stackedPages(page)).toHaveCount(fromHome ? 3 : 1);
       await expect(page).toHaveURL(/\/tool-card\/Adults$/);
-      expect(nativeSide?.app.exited ?? false).toBe(false);
+      expect(nativeSide?.app.minimized ?? false).toBe(false);
       // The card was added at the tap; the alert only tells so.
       await expect.poll(storedIds).toEqual([603]);
       await confirmAlert(page, ...alertTexts.add);

@@ -1,8 +1,8 @@
 // @ts-check
 // The production build: `ng build` with the build's chunk optimizer on, which merges the code of
 // the first screen into one file: without it that code arrives in many small files chained
-// several imports deep, and Home's picture waits for the last of them (the README's performance
-// table has what merging buys). The build's record of what it wrote (`--stats-json`) is held
+// several imports deep, and Home's picture waits for the last of them (docs/performance.md has
+// what merging buys). The build's record of what it wrote (`--stats-json`) is held
 // against the first download's rule for importing Ionic (first-download.mjs). Then the dynamic
 // imports of code merged into that file are pointed at it (main-facades.mjs), and the service
 // worker's manifest of the version is written anew for the files that changed.

@@ -7,7 +7,7 @@
 //    which defines its overlay's element, and so brings the overlay's code, when it is made;
 //  - import an Ionic element's own module ('@ionic/core/components/ion-toast.js') but by a dynamic
 //    import, at the element's first use.
-// Files that load later may do all of these. The README's "Importing Ionic" tells the rule of each
+// Files that load later may do all of these. docs/importing-ionic.md tells the rule of each
 // kind of file; `npm run lint` keeps those that hold for every file.
 
 /**

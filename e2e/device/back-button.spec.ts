@@ -43,7 +43,10 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     expect(device.listenersOf('App', 'backButton')).toBe(1);
   });
 
-  test('goes back screen by screen, and ends the app on Home', async ({ page, device }) => {
+  test('goes back screen by screen, and moves the app to the background on Home', async ({
+    page,
+    device,
+  }) => {
     await page.goto('/');
     await expectHome(page);
     await buttonNamed(page, 'Tools').click();
@@ -56,11 +59,14 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await pressBack(page, device);
     await expectHome(page);
     await expect(stackedPages(page)).toHaveCount(1);
-    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+    expect(device.callsTo('App', 'minimizeApp')).toEqual([]);
 
     await pressBack(page, device);
-    await expect.poll(() => device.app.exited).toBe(true);
-    expect(device.callsTo('App', 'exitApp')).toHaveLength(1);
+    await expect.poll(() => device.app.minimized).toBe(true);
+    expect(device.callsTo('App', 'minimizeApp')).toHaveLength(1);
+    // Android keeps the app as it was, as it does a root task on Home: no restart next time.
+    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(0);
   });
 
   test("goes back where the header's back went, the two taken in turn", async ({
@@ -84,10 +90,10 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await expectScreen(page, 'About');
     await pressBack(page, device);
     await expectHome(page);
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
 
     await pressBack(page, device);
-    await expect.poll(() => device.app.exited).toBe(true);
+    await expect.poll(() => device.app.minimized).toBe(true);
   });
 
   test('on a screen opened by its address leads Home, not out of the app', async ({
@@ -100,10 +106,10 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await pressBack(page, device);
 
     await expectHome(page);
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
   });
 
-  test('on Home reached from an address no route matches, ends the app', async ({
+  test('on Home reached from an address no route matches, moves the app to the background', async ({
     page,
     device,
   }) => {
@@ -111,7 +117,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await expectHome(page);
 
     await pressBack(page, device);
-    await expect.poll(() => device.app.exited).toBe(true);
+    await expect.poll(() => device.app.minimized).toBe(true);
   });
 
   test('closes an open side menu and leaves the screen where it is', async ({ page, device }) => {
@@ -124,7 +130,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
 
     await expectMenuClosed(page);
     await expectScreen(page, 'About');
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
   });
 
   test('closes a side menu that is still opening, and leaves the screen where it is', async ({
@@ -156,7 +162,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await settle(page);
     await expectMenuClosed(page);
     await expectScreen(page, 'About');
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
   });
 
   test('closes the rating prompt as a tap beside it would', async ({ page, device }) => {
@@ -172,7 +178,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
 
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectScreen(page, 'Adults');
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
     // Put off: the count starts again.
     await expect.poll(() => device.preferences.store.get(RATING_KEY)).toBe(ratingCount(0));
   });

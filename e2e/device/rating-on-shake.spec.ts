@@ -2,10 +2,10 @@ import { Page } from '@playwright/test';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, test } from '../support/fixtures';
-import { expectHome } from '../support/screens';
+import { expectHome, expectScreen } from '../support/screens';
 import { quietPeriod } from '../support/settle';
 import { keepRatingCountdown, keptRatingCountdown } from '../support/stored-values';
-import { alertHeaded, tapBesideTheAlert } from '../support/tool-cards';
+import { alertHeaded, tapBesideTheAlert, toolCard } from '../support/tool-cards';
 import { tags } from '../support/tags';
 
 const likeQuestion = 'Do you like using Velor Tools';
@@ -66,16 +66,39 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
     await device.shakeDevice();
     await expect.poll(() => keptRatingCountdown(device)).toBe(1);
 
-    await device.notifyListeners('App', 'pause');
+    await device.sendToBackground();
     await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(0);
     await device.shakeDevice();
-    await device.notifyListeners('App', 'resume');
+    await device.bringToForeground();
     await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
     await device.shakeDevice();
 
     await expect.poll(() => keptRatingCountdown(device)).toBe(2);
     await quietPeriod(page);
     expect(keptRatingCountdown(device)).toBe(2);
+  });
+
+  test("takes no shake while a tool's page covers the app, and the first one once it is closed", async ({
+    page,
+    device,
+  }) => {
+    keepRatingCountdown(device, 4);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+    await toolCard(page, 602).locator('img').click();
+    await expect.poll(() => device.browserPageShown).toBe(true);
+
+    // With four uses counted, a shake that counted would store its count and bring the prompt.
+    await device.shakeDevice();
+    await device.shakeDevice();
+    await quietPeriod(page);
+    expect(device.callsTo('Preferences', 'set')).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await device.closeBrowserPage();
+    await device.shakeDevice();
+
+    await expect(alertHeaded(page, likeQuestion)).toBeVisible();
   });
 
   test('three shakes at once are counted one after another, each on the count the one before stored', async ({

@@ -51,7 +51,7 @@ const HOME_PATHS = new Set(['/', '/signin']);
  * Android's back button, where Ionic's own handling does not do what the app needs: an overlay
  * that a tap beside it does not close keeps the button to itself; a side menu that is opening or
  * dragged closes once at rest; a screen goes back as the header's back button does, and Home with
- * nothing below it ends the app.
+ * nothing below it leaves the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
