@@ -28,6 +28,16 @@ async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
   await settle(page);
 }
 
+/** Home, Tools, then the Adults cards: three screens in the stack. */
+async function openAdultsFromHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectHome(page);
+  await buttonNamed(page, 'Tools').click();
+  await expectScreen(page, 'Tools');
+  await categoryEntry(page, 'Adults').click();
+  await expectScreen(page, 'Adults');
+}
+
 test.describe("Android's back button through the App plugin", { tag: tags.devicesOnly }, () => {
   test.skip(({ emulatedDevice }) => emulatedDevice !== 'android', 'iPhones have no back button');
 
@@ -47,12 +57,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     page,
     device,
   }) => {
-    await page.goto('/');
-    await expectHome(page);
-    await buttonNamed(page, 'Tools').click();
-    await expectScreen(page, 'Tools');
-    await categoryEntry(page, 'Adults').click();
-    await expectScreen(page, 'Adults');
+    await openAdultsFromHome(page);
 
     await pressBack(page, device);
     await expectScreen(page, 'Tools');
@@ -73,12 +78,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     page,
     device,
   }) => {
-    await page.goto('/');
-    await expectHome(page);
-    await buttonNamed(page, 'Tools').click();
-    await expectScreen(page, 'Tools');
-    await categoryEntry(page, 'Adults').click();
-    await expectScreen(page, 'Adults');
+    await openAdultsFromHome(page);
     await settle(page);
 
     await goBack(page);

@@ -32,6 +32,18 @@ async function answerOnFifthShake(
   await alertHeaded(page, likeQuestion).getByRole('button', { name: answer }).click();
 }
 
+/**
+ * With four uses counted and the page's clock installed, holds Preferences' writes and shakes:
+ * the prompt shows while the fifth use's count is on its way.
+ */
+async function shakeForPromptWithWritesHeld(page: Page, device: EmulatedDevice): Promise<void> {
+  await page.clock.install();
+  keepRatingCountdown(device, 4);
+  await startOnHome(page, device);
+  device.preferences.hold('set');
+  await device.shakeDevice();
+}
+
 test.describe('the rating prompt on a shake of the device', { tag: tags.devicesOnly }, () => {
   test('shows on the fifth shake, counting in Preferences across a restart', async ({
     page,
@@ -128,11 +140,7 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
       page,
       device,
     }) => {
-      await page.clock.install();
-      keepRatingCountdown(device, 4);
-      await startOnHome(page, device);
-      device.preferences.hold('set');
-      await device.shakeDevice();
+      await shakeForPromptWithWritesHeld(page, device);
       const question = alertHeaded(page, likeQuestion);
       await expect(question).toBeVisible();
       await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
@@ -205,11 +213,7 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
       page,
       device,
     }) => {
-      await page.clock.install();
-      keepRatingCountdown(device, 4);
-      await startOnHome(page, device);
-      device.preferences.hold('set');
-      await device.shakeDevice();
+      await shakeForPromptWithWritesHeld(page, device);
       await alertHeaded(page, likeQuestion).getByRole('button', { name: 'Yes!' }).click();
       await alertHeaded(page, ratingQuestion).getByRole('button', { name: answer }).click();
       await expect(page.locator('ion-alert')).toHaveCount(0);
