@@ -4,6 +4,7 @@ import { toolCategories } from '../src/app/mock/constants';
 import { pressBackButton } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
+  backButton,
   buttonNamed,
   expectHome,
   expectMenuClosed,
@@ -167,6 +168,19 @@ test.describe("the browser's back after going back in the app", () => {
 
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test("a double tap on the header's back goes back one screen", async ({ page }) => {
+    await page.goto('/');
+    await openFromHome(page, 'Tools', 'Tools');
+    await openCategory(page, 'Adults');
+
+    await backButton(page).dblclick();
+    await expectScreen(page, 'Tools');
+    await settle(page);
+    await expect(stackedPages(page)).toHaveCount(2);
+    await page.goBack();
+    await expectHome(page);
   });
 
   test('a screen the side menu reopened below the top still goes back screen by screen', async ({

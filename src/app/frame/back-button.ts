@@ -126,10 +126,13 @@ export class BackButton {
     }
   }
 
-  /** Back as the header's back button goes; on Home with nothing below it, out of the app. */
-  private leaveScreen(): void {
+  /**
+   * Back as the header's back button goes, Ionic taking no other press until it has arrived; on
+   * Home with nothing below it, out of the app.
+   */
+  private async leaveScreen(): Promise<void> {
     if (this.backNavigation.canGoBack() || !HOME_PATHS.has(this.router.url.split(/[?#]/)[0])) {
-      this.backNavigation.back();
+      await this.backNavigation.back();
     } else {
       this.appExit.exit().catch(() => undefined);
     }

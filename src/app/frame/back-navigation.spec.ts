@@ -123,38 +123,54 @@ describe('BackNavigation', () => {
       navigate(screens, extras);
     }
 
-    backNavigation.back();
+    void backNavigation.back();
 
     expect(calls).toEqual(expected);
   });
 
-  it('goes back in the history again from an entry the browser went back to', () => {
+  it('goes back in the history again from an entry the browser went back to', async () => {
     const { navigate, backNavigation, calls } = setUp();
     navigate(start.screens, start.extras);
     navigate(2);
     navigate(3);
     // Back from the third, in the history: the router follows the browser to the second entry.
-    backNavigation.back();
+    const arrived = backNavigation.back();
     navigate(2, { replaceUrl: true }, 'popstate');
+    await arrived;
     expect(calls).toEqual(['history back']);
 
-    backNavigation.back();
+    void backNavigation.back();
 
     expect(calls).toEqual(['history back', 'history back']);
   });
 
-  it('leads Home from an entry opened over the one before whose screen the stack lost', () => {
+  it('takes a back asked for while one is under way as the same back', async () => {
+    const { navigate, backNavigation, calls } = setUp();
+    navigate(start.screens, start.extras);
+    navigate(2);
+    navigate(3);
+
+    const first = backNavigation.back();
+    const second = backNavigation.back();
+    navigate(2, { replaceUrl: true }, 'popstate');
+    await Promise.all([first, second]);
+
+    expect(calls).toEqual(['history back']);
+  });
+
+  it('leads Home from an entry opened over the one before whose screen the stack lost', async () => {
     const { navigate, backNavigation, goForward, calls } = setUp();
     navigate(start.screens, start.extras);
     navigate(2);
     // The browser's back, then its forward, after which Ionic holds the screen alone.
-    backNavigation.back();
+    const arrived = backNavigation.back();
     navigate(1, { replaceUrl: true }, 'popstate');
+    await arrived;
     goForward();
     navigate(1, { replaceUrl: true }, 'popstate');
     calls.length = 0;
 
-    backNavigation.back();
+    void backNavigation.back();
 
     expect(calls).toEqual(['/ in its place']);
   });

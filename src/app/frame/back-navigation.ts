@@ -1,9 +1,15 @@
 import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  Router,
+} from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 
 /**
  * The mark, in a history entry's state, of an entry that a screen opened on top of the entry
@@ -53,6 +59,8 @@ export class BackNavigation {
   private outlet: () => IonRouterOutlet | undefined = () => undefined;
   /** The screens in the outlet's stack after the last navigation. */
   private stackSize = 0;
+  /** The back under way, until its navigation has ended. */
+  private backUnderWay: Promise<void> | undefined;
 
   /** `outlet` is read at each navigation and each back: the frame's outlet, once it exists. */
   start(outlet: () => IonRouterOutlet | undefined): void {
@@ -67,15 +75,27 @@ export class BackNavigation {
     return this.outlet()?.canGoBack() ?? false;
   }
 
-  /** Goes back to the screen below, or Home when there is none. */
-  back(): void {
+  /**
+   * Goes back to the screen below, or Home when there is none; settles once the navigation has
+   * ended. A back asked for while one is under way (a second tap, a second press) is the same
+   * back: Ionic's own went to the same screen twice, which is once, where the history would go
+   * back twice.
+   */
+  back(): Promise<void> {
+    this.backUnderWay ??= this.goBack().finally(() => (this.backUnderWay = undefined));
+    return this.backUnderWay;
+  }
+
+  private async goBack(): Promise<void> {
     const outlet = this.outlet();
     if (!outlet?.canGoBack()) {
-      void this.navController.navigateBack('/', { replaceUrl: true });
+      await this.navController.navigateBack('/', { replaceUrl: true });
     } else if (this.isOpenedOverPreviousEntry()) {
+      const ended = firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
       this.navController.back();
+      await ended;
     } else {
-      void outlet.pop();
+      await outlet.pop();
     }
   }
 
@@ -109,6 +129,15 @@ export class BackNavigation {
       });
     }
   }
+}
+
+function isNavigationOutcome(event: unknown): boolean {
+  return (
+    event instanceof NavigationEnd ||
+    event instanceof NavigationCancel ||
+    event instanceof NavigationError ||
+    event instanceof NavigationSkipped
+  );
 }
 
 /** The screens in the outlet's stack, as its `canGoBack` tells them. */

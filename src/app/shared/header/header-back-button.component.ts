@@ -24,6 +24,6 @@ export class HeaderBackButtonComponent {
   private readonly backNavigation = inject(BackNavigation);
 
   protected back(): void {
-    this.backNavigation.back();
+    void this.backNavigation.back();
   }
 }
