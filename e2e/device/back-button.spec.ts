@@ -6,6 +6,7 @@ import {
   buttonNamed,
   categoryEntry,
   expectHome,
+  goBack,
   expectMenuClosed,
   expectMenuOpen,
   expectScreen,
@@ -27,6 +28,16 @@ async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
   await settle(page);
 }
 
+/** Home, Tools, then the Adults cards: three screens in the stack. */
+async function openAdultsFromHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectHome(page);
+  await buttonNamed(page, 'Tools').click();
+  await expectScreen(page, 'Tools');
+  await categoryEntry(page, 'Adults').click();
+  await expectScreen(page, 'Adults');
+}
+
 test.describe("Android's back button through the App plugin", { tag: tags.devicesOnly }, () => {
   test.skip(({ emulatedDevice }) => emulatedDevice !== 'android', 'iPhones have no back button');
 
@@ -46,12 +57,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     page,
     device,
   }) => {
-    await page.goto('/');
-    await expectHome(page);
-    await buttonNamed(page, 'Tools').click();
-    await expectScreen(page, 'Tools');
-    await categoryEntry(page, 'Adults').click();
-    await expectScreen(page, 'Adults');
+    await openAdultsFromHome(page);
 
     await pressBack(page, device);
     await expectScreen(page, 'Tools');
@@ -66,6 +72,28 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     // Android keeps the app as it was, as it does a root task on Home: no restart next time.
     expect(device.callsTo('App', 'exitApp')).toEqual([]);
     await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(0);
+  });
+
+  test("goes back where the header's back went, the two taken in turn", async ({
+    page,
+    device,
+  }) => {
+    await openAdultsFromHome(page);
+    await settle(page);
+
+    await goBack(page);
+    await expectScreen(page, 'Tools');
+    await pressBack(page, device);
+    await expectHome(page);
+    await expect(stackedPages(page)).toHaveCount(1);
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+    await pressBack(page, device);
+    await expectHome(page);
+    expect(device.app.minimized).toBe(false);
+
+    await pressBack(page, device);
+    await expect.poll(() => device.app.minimized).toBe(true);
   });
 
   test('on a screen opened by its address leads Home, not out of the app', async ({

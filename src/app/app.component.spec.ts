@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/common';
 import { buildConfig } from '../build-config';
 import { AppComponent } from './app.component';
 import { BackButton } from './frame/back-button';
+import { BackNavigation } from './frame/back-navigation';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
 import { SCREEN_SIZE, ScreenOrientationService, ScreenSize } from './platform/screen-orientation';
@@ -64,6 +65,7 @@ async function setUp(screen: ScreenSize, outcomes: Partial<Record<string, Outcom
       { provide: AddressOpener, useValue: opener },
       provideRouter([]),
       { provide: BackButton, useValue: { start: () => undefined } },
+      { provide: BackNavigation, useValue: { start: () => undefined } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });

@@ -9,6 +9,7 @@ import { filter, fromEvent, merge } from 'rxjs';
 import { buildConfig } from '../build-config';
 import { IDLE_TIMER } from './performance/background-preparation';
 import { BackButton } from './frame/back-button';
+import { BackNavigation } from './frame/back-navigation';
 import { CodeFetchRecovery, importAnew } from './frame/code-fetch-recovery';
 import { ScreenNotLoadedNotice } from './frame/navigation-errors';
 import { AddressOpener } from './platform/address-opener';
@@ -57,7 +58,8 @@ export class AppComponent {
   protected readonly sideMenu = signal<Type<unknown> | null>(null);
 
   constructor() {
-    this.backButton.start(() => this.outlet());
+    inject(BackNavigation).start(() => this.outlet());
+    this.backButton.start();
     this.initializeApp();
     inject(ScreenNotLoadedNotice).prepare();
     this.loadSideMenu();

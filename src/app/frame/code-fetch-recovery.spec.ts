@@ -5,6 +5,7 @@ import {
   CodeFetchRecovery,
   importAnew,
   isCodeFetchFailure,
+  moduleOnDemand,
   renewPageAfterLostCode,
 } from './code-fetch-recovery';
 import { PAGE_LOADER } from './page-loader';
@@ -106,5 +107,22 @@ describe('importAnew', () => {
     ],
   ])('rejects with the failure itself after %s', async (_case, failure) => {
     await expect(importAnew(() => Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
+
+describe('moduleOnDemand', () => {
+  it('imports until the module has come, and then no more', async () => {
+    const failure = new TypeError('Importing a module script failed.');
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue('the module');
+    const module = moduleOnDemand(load);
+
+    await expect(module()).rejects.toBe(failure);
+    await expect(module()).resolves.toBe('the module');
+    await expect(module()).resolves.toBe('the module');
+
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

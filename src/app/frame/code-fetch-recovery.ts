@@ -47,6 +47,19 @@ export async function importAnew<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * A module that code imports at its first use, by `importAnew`: once it has come, every later
+ * call has it; while it cannot come, each call tries again.
+ */
+export function moduleOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
+  return () =>
+    (loaded ??= importAnew(load).catch((failure: unknown) => {
+      loaded = undefined;
+      throw failure;
+    }));
+}
+
+/**
  * The last resort for code the page could not fetch, the network gone after the first download
  * and before the background preparation (or the service worker) had the rest: where even a fresh
  * import fails while the network answers (a module the page needs along with it kept failed),
