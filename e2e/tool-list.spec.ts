@@ -545,14 +545,15 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await page.keyboard.type('tinnitus');
 
     await expect(status).toHaveText(`${expected.length} tools found`);
-    // Past the field's clear button (and the iOS look's Cancel), to the first match's link.
-    for (let stop = 0; stop < 3; stop++) {
+    // Past the field's clear button, to the first match's link. The iOS look's Cancel, which
+    // goes as the field loses the focus, may take a stop on its way.
+    const first = results(page).first().getByRole('link');
+    for (let stop = 0; stop < 4; stop++) {
       await page.keyboard.press('Tab');
-      if (await page.evaluate(() => document.activeElement?.closest('ion-searchbar') === null)) {
+      if (await first.evaluate((link) => link === document.activeElement)) {
         break;
       }
     }
-    const first = results(page).first().getByRole('link');
     await expect(first).toBeFocused();
     // A tool whose title holds the word comes first.
     const firstTitle = await results(page).first().locator('.found-title').innerText();
