@@ -6,6 +6,7 @@ import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { ClipboardService, WebClipboard } from './clipboard';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage';
 import { NativeKeyValueStorage } from './native-key-value-storage';
+import { BrowserNetworkStatus, NativeNetworkStatus, NetworkStatus } from './network-status';
 import { PluginScreenOrientation, ScreenOrientationService } from './screen-orientation';
 import { BrowserShakeDetector, NativeShakeDetector, ShakeDetector } from './shake-detector';
 import { PluginShareSheet, ShareSheetService, WebShareSheet } from './share-sheet';
@@ -29,5 +30,6 @@ export function provideDeviceServices(): Provider[] {
     provideAdapter(ShareSheetService, PluginShareSheet, WebShareSheet),
     { provide: ClipboardService, useClass: WebClipboard },
     provideAdapter(KeyValueStorage, NativeKeyValueStorage, BrowserKeyValueStorage),
+    provideAdapter(NetworkStatus, NativeNetworkStatus, BrowserNetworkStatus),
   ];
 }
