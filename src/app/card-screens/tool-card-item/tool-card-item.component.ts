@@ -16,6 +16,7 @@ import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } fr
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
 import type { WarmUpPart } from '../../performance/warm-up-part';
+import type { TappedControl } from '../../services/outbound-links.service';
 import { isTabletLayout } from '../../shared/tablet-layout';
 
 /**
@@ -23,6 +24,12 @@ import { isTabletLayout } from '../../shared/tablet-layout';
  * line on phones, two on tablets). The pictures further down load as they come near.
  */
 const CARDS_FETCHED_FIRST = 2;
+
+/** A tap on a card's picture or text: the tool's address, and the link tapped. */
+export interface ToolTap {
+  url: string;
+  control: TappedControl;
+}
 
 /** The Tool cards screen's card, and the Favorites screen's. */
 export type CardVariant = 'catalog' | 'favorites';
@@ -56,7 +63,7 @@ export class ToolCardItemComponent {
   /** The category the tool comes from, named under its title where the screen gives it. */
   readonly category = input<string>();
 
-  readonly openTool = output<string>();
+  readonly openTool = output<ToolTap>();
   readonly shareTool = output<string>();
   readonly favoriteTool = output<ToolCard>();
   readonly unfavoriteTool = output<ToolCard>();
@@ -133,9 +140,9 @@ export class ToolCardItemComponent {
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
-  protected open(event: Event): void {
+  protected open(event: Event, link: HTMLElement): void {
     event.preventDefault();
-    this.openTool.emit(this.card().url);
+    this.openTool.emit({ url: this.card().url, control: link });
   }
 
   protected toggleFavorite(): void {

@@ -30,7 +30,7 @@ import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
 import { constants, toolCategories } from '../../mock/constants';
 import { BackgroundPreparation } from '../../performance/background-preparation';
 import type { WarmUpPart } from '../../performance/warm-up-part';
-import { OutboundLinksService } from '../../services/outbound-links.service';
+import { OutboundLinksService, TappedControl } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { WindowWidth } from '../../shared/tablet-layout';
 import type { ShownToolState } from '../tool-card/shown-tool';
@@ -170,15 +170,18 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
     void this.router.navigate(['/tool-card', category]);
   }
 
-  /** A match opens its tool's page in the in-app browser, as a tap on its card does. */
-  navigateToTool(url: string): void {
-    this.outboundLinks.openPage(url);
+  /**
+   * A match opens its tool's page in the in-app browser, as a tap on its card does; `control`
+   * is the match's link tapped, whose repeated taps are one.
+   */
+  navigateToTool(url: string, control: TappedControl): void {
+    this.outboundLinks.openPage(url, control);
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
-  protected openFound(event: Event, tool: FoundTool): void {
+  protected openFound(event: Event, tool: FoundTool, link: HTMLElement): void {
     event.preventDefault();
-    this.navigateToTool(tool.url);
+    this.navigateToTool(tool.url, link);
   }
 
   /**
