@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -89,6 +90,7 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
   private readonly router = inject(Router);
   private readonly outboundLinks = inject(OutboundLinksService);
   private readonly preparation = inject(BackgroundPreparation);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
   protected readonly groups: readonly CategoryGroup[] = [
@@ -153,11 +155,34 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
     const searchbar = this.searchbar().nativeElement;
     void searchbar.getInputElement().then((input) => {
       input?.setAttribute('aria-label', this.searchLabel);
-      // The clear button is Ionic's own markup, which has no property for its name.
+      // The clear button and Cancel are Ionic's own markup, which has no property for either.
       searchbar
         .querySelector('.searchbar-clear-button')
         ?.setAttribute('aria-label', 'Clear search');
+      const cancel = searchbar.querySelector<HTMLElement>('.searchbar-cancel-button');
+      if (cancel) {
+        this.keepOutOfTabOrder(cancel);
+      }
     });
+  }
+
+  /**
+   * The iOS field's Cancel is for a tap and for a screen reader, as iOS's own is, and no stop of
+   * the tab order: Ionic hides it as the field loses the focus, which Tab from the field onto it
+   * does, and the focus then fell to the page's body. (It takes no key either: Ionic's Cancel
+   * acts on a press of the pointer alone.) Ionic puts it back in the order each time it shows it;
+   * it is taken out again before the next key comes.
+   */
+  private keepOutOfTabOrder(cancel: HTMLElement): void {
+    const takeOut = () => {
+      if (cancel.tabIndex !== -1) {
+        cancel.tabIndex = -1;
+      }
+    };
+    takeOut();
+    const watch = new MutationObserver(takeOut);
+    watch.observe(cancel, { attributes: true, attributeFilter: ['tabindex'] });
+    this.destroyRef.onDestroy(() => watch.disconnect());
   }
 
   /** The search's index is built in an idle period once the screen is shown, if no query came first. */
