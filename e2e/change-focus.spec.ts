@@ -118,9 +118,7 @@ for (const family of ['iPhone', 'Android'] as const) {
       page,
     }) => {
       await seedFavorites(page, twoStoredFavorites.map(asFavorite));
-      // The Tools screen's search field, whose Cancel comes and goes with its focus, is the
-      // search's to test.
-      for (const screen of mainScreens.filter(({ name }) => name !== 'Tools')) {
+      for (const screen of mainScreens) {
         await page.goto(screen.path);
         if (screen.title) {
           await expectScreen(page, screen.title);
