@@ -17,6 +17,7 @@ import { ToolCard } from '../../interfaces/tool-card.interface';
 import { constants } from '../../mock/constants';
 import type { WarmUpPart } from '../../performance/warm-up-part';
 import type { TappedControl } from '../../services/outbound-links.service';
+import { focusControl } from '../../shared/focus-control';
 import { isTabletLayout } from '../../shared/tablet-layout';
 
 /**
@@ -122,8 +123,12 @@ export class ToolCardItemComponent {
       : undefined;
   });
 
-  private readonly favoriteButton = viewChild('favoriteButton', { read: ElementRef });
-  private readonly shareButton = viewChild.required('shareButton', { read: ElementRef });
+  private readonly favoriteButton = viewChild('favoriteButton', {
+    read: ElementRef<HTMLElement>,
+  });
+  private readonly shareButton = viewChild.required('shareButton', {
+    read: ElementRef<HTMLElement>,
+  });
 
   constructor() {
     addIcons({ heartOutline, openOutline, shareOutline, shareSocialOutline, trash });
@@ -134,9 +139,7 @@ export class ToolCardItemComponent {
    * sends it after a change.
    */
   focusButton(): void {
-    const button: HTMLElement = (this.favoriteButton() ?? this.shareButton()).nativeElement;
-    // Ionic's button has no focus method of its own: the native button inside it takes it.
-    (button.shadowRoot?.querySelector('button') ?? button).focus();
+    focusControl((this.favoriteButton() ?? this.shareButton()).nativeElement);
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
