@@ -11,6 +11,7 @@ import {
   openCategory,
   openFromHome,
   openMenuEntry,
+  openSideMenu,
   settle,
   shownScreen,
 } from '../support/webkit/screens';
@@ -135,13 +136,7 @@ describe('navigation on WebKit', () => {
     await expectFocusOn(page, 'Tools');
 
     await settle(page);
-    await page.click({ css: 'ion-menu-button', within: shownScreen });
-    await page.waitFor(
-      'the side menu open',
-      (open: string) => document.querySelector('ion-menu')?.classList.contains(open),
-      ionicInternals.menuOpen,
-    );
-    await settle(page);
+    await openSideMenu(page);
     await page.driver.actions({ async: true }).sendKeys(Key.ESCAPE).perform();
     await expectFocusOn(page, 'ion-menu-button');
   });

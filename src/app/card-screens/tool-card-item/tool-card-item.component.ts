@@ -11,13 +11,13 @@ import {
 import { IonButton, IonIcon, Platform } from '@ionic/angular';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
-import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
+import { heartOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { constants } from '../../mock/constants';
 import type { WarmUpPart } from '../../performance/warm-up-part';
 import type { TappedControl } from '../../services/outbound-links.service';
 import { focusControl } from '../../shared/focus-control';
+import { OpensInBrowserCueComponent } from '../../shared/opens-in-browser-cue.component';
 import { isTabletLayout } from '../../shared/tablet-layout';
 
 /**
@@ -48,7 +48,7 @@ let cardsMade = 0;
   templateUrl: './tool-card-item.component.html',
   styleUrl: './tool-card-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonRippleEffect],
+  imports: [IonButton, IonIcon, IonRippleEffect, OpensInBrowserCueComponent],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
 export class ToolCardItemComponent {
@@ -73,7 +73,6 @@ export class ToolCardItemComponent {
   protected readonly shareIcon = this.onIos ? 'share-outline' : 'share-social-outline';
   /** A press on the picture or text ripples in the Android look; iOS highlights it instead. */
   protected readonly ripples = !this.onIos;
-  protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
   /** The buttons' widths and the room under the text for them, by the grid's breakpoint. */
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
@@ -131,7 +130,7 @@ export class ToolCardItemComponent {
   });
 
   constructor() {
-    addIcons({ heartOutline, openOutline, shareOutline, shareSocialOutline, trash });
+    addIcons({ heartOutline, shareOutline, shareSocialOutline, trash });
   }
 
   /**

@@ -26,13 +26,14 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
-import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
+import { arrowForward, searchOutline } from 'ionicons/icons';
 
-import { constants, toolCategories } from '../../mock/constants';
+import { toolCategories } from '../../mock/constants';
 import { BackgroundPreparation } from '../../performance/background-preparation';
 import type { WarmUpPart } from '../../performance/warm-up-part';
 import { OutboundLinksService, TappedControl } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
+import { OpensInBrowserCueComponent } from '../../shared/opens-in-browser-cue.component';
 import { WindowWidth } from '../../shared/tablet-layout';
 import type { ShownToolState } from '../tool-card/shown-tool';
 import { MarkedTextComponent } from './marked-text.component';
@@ -74,6 +75,7 @@ let screensMade = 0;
     IonList,
     IonRippleEffect,
     MarkedTextComponent,
+    OpensInBrowserCueComponent,
   ],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
   // Ionic's searchbar as its own element: Ionic's Angular searchbar is a form control, whose base
@@ -112,7 +114,6 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
   /** iOS marks the entries with the list's chevron, Android with an arrow; others with neither. */
   protected readonly showsChevron = this.platform.is('ios');
   protected readonly showsArrow = this.platform.is('android');
-  protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   /** A press on a match ripples in the Android look; iOS highlights it instead. */
   protected readonly ripples = !this.platform.is('ios');
   /** The field's name, and its hint: short enough to show whole at twice the text size. */
@@ -142,7 +143,7 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
 
   constructor() {
     defineSearchbar();
-    addIcons({ arrowForward, openOutline, searchOutline });
+    addIcons({ arrowForward, searchOutline });
   }
 
   /**
