@@ -120,6 +120,58 @@ test.describe('before the app is kept for offline use', () => {
   });
 });
 
+test.describe("a screen's code refused once", () => {
+  test('runs once, however many of the warm-up, the preloading and the tap ask for it again', async ({
+    page,
+    problems,
+  }) => {
+    // About's code: its first fetch refused, the next held until About is tapped, every answer
+    // counting each time the module runs.
+    let fetches = 0;
+    let askedAgain!: () => void;
+    const secondFetch = new Promise<void>((resolve) => (askedAgain = resolve));
+    let answer!: () => void;
+    const tapped = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      if (!/["'`]app-about["'`]/.test(code)) {
+        await route.fulfill({ response, body: code });
+        return;
+      }
+      fetches += 1;
+      if (fetches === 1) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+      if (fetches === 2) {
+        askedAgain();
+        await tapped;
+      }
+      await route.fulfill({
+        response,
+        headers: { ...response.headers(), 'cache-control': 'no-store' },
+        body: `globalThis.aboutModuleRuns = (globalThis.aboutModuleRuns ?? 0) + 1;\n${code}`,
+      });
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await secondFetch;
+
+    await buttonNamed(page, 'About').click();
+    answer();
+    await expectScreen(page, 'About');
+    // Another screen opened: the preloading's next round.
+    await openMenuEntry(page, 'Tools');
+    await expectScreen(page, 'Tools');
+
+    expect(
+      await page.evaluate(() => (globalThis as { aboutModuleRuns?: number }).aboutModuleRuns),
+    ).toBe(1);
+    withoutRefusedFetches(problems);
+  });
+});
+
 test.describe('the web app kept by its service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 

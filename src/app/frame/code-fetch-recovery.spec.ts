@@ -6,6 +6,7 @@ import {
   importAnew,
   isCodeFetchFailure,
   renewPageAfterLostCode,
+  sharedImport,
 } from './code-fetch-recovery';
 import { PAGE_LOADER } from './page-loader';
 
@@ -106,5 +107,47 @@ describe('importAnew', () => {
     ],
   ])('rejects with the failure itself after %s', async (_case, failure) => {
     await expect(importAnew(() => Promise.reject(failure))).rejects.toBe(failure);
+  });
+});
+
+describe('sharedImport', () => {
+  /** An import that answers when told, counting how often it was started. */
+  function heldImport() {
+    const started: { resolve: (module: object) => void; reject: (error: unknown) => void }[] = [];
+    const load = () => new Promise<object>((resolve, reject) => started.push({ resolve, reject }));
+    return { load, started };
+  }
+
+  it('starts one import for every importer, during it and after it', async () => {
+    const { load, started } = heldImport();
+    const code = sharedImport(load);
+    const module = { AboutPage: 'about' };
+
+    const during = [code(), code()];
+    started[0].resolve(module);
+    const results = [...(await Promise.all(during)), await code()];
+
+    expect(started).toHaveLength(1);
+    for (const result of results) {
+      expect(result).toBe(module);
+    }
+  });
+
+  it('lets the next importer after a failure try again, that try shared too', async () => {
+    const { load, started } = heldImport();
+    const code = sharedImport(load);
+    const failure = new Error('a fault of the module');
+
+    const first = code();
+    started[0].reject(failure);
+    await expect(first).rejects.toBe(failure);
+    const again = [code(), code()];
+    started[1].resolve({ AboutPage: 'about' });
+
+    await expect(Promise.all(again)).resolves.toEqual([
+      { AboutPage: 'about' },
+      { AboutPage: 'about' },
+    ]);
+    expect(started).toHaveLength(2);
   });
 });

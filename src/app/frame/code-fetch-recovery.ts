@@ -47,6 +47,21 @@ export async function importAnew<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * A screen's code as every importer gets it (the router, its preloading, the warm-up): one import
+ * at a time, shared by all who ask while it is on its way and, once it has come, its module for
+ * good, so that the module runs once. One that failed is tried again by the next importer to ask,
+ * that try shared alike.
+ */
+export function sharedImport<T>(load: () => Promise<T>): () => Promise<T> {
+  let imported: Promise<T> | undefined;
+  return () =>
+    (imported ??= importAnew(load).catch((failure: unknown) => {
+      imported = undefined;
+      throw failure;
+    }));
+}
+
+/**
  * The last resort for code the page could not fetch, the network gone after the first download
  * and before the background preparation (or the service worker) had the rest: where even a fresh
  * import fails while the network answers (a module the page needs along with it kept failed),
