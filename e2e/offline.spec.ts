@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 
 import { findChromium } from './support/chromium';
+import { pressBackButton } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
   buttonNamed,
@@ -116,6 +117,44 @@ test.describe('before the app is kept for offline use', () => {
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expectScreen(page, 'About');
     await expect(failure).toBeHidden();
+    withoutRefusedFetches(problems);
+  });
+});
+
+test.describe("Ionic's own code refused on a first visit", () => {
+  test('is told to no one, and the next screen opened comes with a new page that has it', async ({
+    page,
+    problems,
+  }) => {
+    // Ionic's app element imports its hardware back button once the first screen is up.
+    let refusing = true;
+    let refused!: () => void;
+    const backButtonRefused = new Promise<void>((resolve) => (refused = resolve));
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      if (
+        refusing &&
+        code.includes('startHardwareBackButton') &&
+        !/\/main-/.test(route.request().url())
+      ) {
+        refused();
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response, body: code });
+      }
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await backButtonRefused;
+    await page.evaluate(() => Object.assign(window, { firstPage: true }));
+
+    refusing = false;
+    await openFromHome(page, 'Tools', 'Tools');
+    expect(await page.evaluate(() => 'firstPage' in window)).toBe(false);
+    await openCategory(page, 'Adults');
+    await pressBackButton(page);
+    await expectScreen(page, 'Tools');
     withoutRefusedFetches(problems);
   });
 });

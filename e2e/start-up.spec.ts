@@ -59,13 +59,36 @@ test("the build holds neither Ionic's modal nor its popover, which no screen sho
   }
 });
 
-test("the browser's side of the plugins that the start-up calls comes with the first download", async ({
+test("the start-up fetches no plugin's browser side, a request before Home's picture", async ({
+  page,
   request,
 }) => {
-  const { first, later, holding } = await scriptsOfTheBuild(request);
-  // Capacitor imports each plugin's browser side by this name at the plugin's first call.
+  const scripts: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.resourceType() === 'script') {
+      scripts.push(asked.url());
+    }
+  });
+  await page.goto('/');
+  await expectHome(page);
+  // The splash screen is hidden and the orientation locked before the shake watch starts: a
+  // shake that counts marks the set-up as done.
+  await expect
+    .poll(async () => {
+      await shake(page);
+      return storedRatingCountdown(page);
+    })
+    .not.toBeNull();
+
+  // Each plugin's browser side is a file of its own, which exports it by this name.
+  const { later, holding } = await scriptsOfTheBuild(request);
+  const fetchedLater = new Set(scripts.map((url) => new URL(url).pathname.slice(1)));
   for (const plugin of ['SplashScreenWeb', 'ScreenOrientationWeb']) {
-    expect(holding(first, plugin).length, plugin).toBeGreaterThan(0);
-    expect(holding(later, plugin), plugin).toEqual([]);
+    const files = holding(later, plugin);
+    expect(files.length, `${plugin} is in the build`).toBeGreaterThan(0);
+    expect(
+      files.filter((file) => fetchedLater.has(file)),
+      plugin,
+    ).toEqual([]);
   }
 });
