@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 import { scriptsOfTheBuild } from './support/build-scripts';
 import { shake } from './support/device';
 import { expect, test } from './support/fixtures';
@@ -7,6 +9,19 @@ import { storedRatingCountdown } from './support/stored-values';
 
 // The device set-up at start-up in the browser build, where `screen.orientation.lock` stands in
 // for the orientation plugin. The set-up on the devices is in device/start-up.spec.ts.
+
+/**
+ * Waits until the device set-up is done: the splash screen hidden and the orientation locked,
+ * then the shake watch started, which a shake that counts shows.
+ */
+async function deviceSetUpDone(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await shake(page);
+      return storedRatingCountdown(page);
+    })
+    .not.toBeNull();
+}
 
 test.describe('orientation lock at start-up', () => {
   for (const [width, expected] of [
@@ -30,14 +45,8 @@ test.describe('orientation lock at start-up', () => {
       });
       await page.goto('/');
       await expectHome(page);
-      // The width is judged as the device set-up starts, before the shake watch: a shake that
-      // counts marks the set-up as done.
-      await expect
-        .poll(async () => {
-          await shake(page);
-          return storedRatingCountdown(page);
-        })
-        .not.toBeNull();
+      // The width is judged as the device set-up starts.
+      await deviceSetUpDone(page);
       await expect
         .poll(() =>
           page.evaluate(
@@ -71,14 +80,7 @@ test("the start-up fetches no plugin's browser side, a request before Home's pic
   });
   await page.goto('/');
   await expectHome(page);
-  // The splash screen is hidden and the orientation locked before the shake watch starts: a
-  // shake that counts marks the set-up as done.
-  await expect
-    .poll(async () => {
-      await shake(page);
-      return storedRatingCountdown(page);
-    })
-    .not.toBeNull();
+  await deviceSetUpDone(page);
 
   // Each plugin's browser side is a file of its own, which exports it by this name.
   const { later, holding } = await scriptsOfTheBuild(request);
