@@ -7,7 +7,7 @@ const angular = require('angular-eslint');
 const testFiles = ['**/*.spec.ts', '**/testing/**'];
 
 /**
- * The files that only the lazy screens import, which load after the first download: the screens
+ * The files that only the lazy screens import, which load after the initial bundle: the screens
  * but Home, what the card screens share, the services, the header bar, the side menu and the
  * warm-up's steps. They take Ionic's components from the barrel.
  */
@@ -24,7 +24,7 @@ const loadedLater = [
   'src/app/performance/warm-up-steps.ts',
 ];
 
-/** What no shipped file imports (the README's "Importing Ionic"). */
+/** What no shipped file imports. */
 const everyFile = {
   paths: [
     {
@@ -75,7 +75,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Imports in every shipped file: packages only by the names they export.
+    // Imports in every shipped file, by the rules of docs/importing-ionic.md: packages only by
+    // the names they export.
     files: ['src/**/*.ts'],
     ignores: testFiles,
     rules: {
@@ -86,12 +87,12 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Imports in the first download: what index.html loads and what that imports statically,
+    // Imports in the initial bundle: what index.html loads and what that imports statically,
     // which is every shipped file but the lazy screens' and what only they import. Each Ionic
     // component from its own entry point, never the barrel, which brings every component it
     // names; no overlay controller of Ionic's Angular package, which defines its overlay, and so
     // brings its code, when it is made; an Ionic element's own module only by a dynamic import,
-    // at its first use. The initial budget in angular.json holds the whole download's size.
+    // at its first use. The initial budget in angular.json holds the whole bundle's size.
     files: ['src/**/*.ts'],
     ignores: [...testFiles, ...loadedLater],
     rules: {
@@ -103,7 +104,7 @@ module.exports = tseslint.config(
             {
               name: '@ionic/angular',
               message:
-                "Ionic's barrel brings every component it names into the first download: " +
+                "Ionic's barrel brings every component it names into the initial bundle: " +
                 "import each piece from its own entry point ('@ionic/angular/ion-button', " +
                 "'@ionic/angular/platform', ...).",
             },
@@ -122,7 +123,7 @@ module.exports = tseslint.config(
               regex: '^@ionic/core/components/ion-[\\w-]+\\.js$',
               allowTypeImports: true,
               message:
-                "An Ionic element's own module brings its code into the first download: import " +
+                "An Ionic element's own module brings its code into the initial bundle: import " +
                 "it at its first use (import('@ionic/core/components/ion-toast.js')).",
             },
           ],

@@ -43,13 +43,13 @@ function withoutRefusedFetches(problems: { list: string[] }): void {
 /** The network as the tests stand in for it, at each moment of a test. */
 interface Network {
   /**
-   * Whether it is gone: the scripts that the first download did not bring and the page's own
+   * Whether it is gone: the scripts outside the initial bundle and the page's own
    * requests fail, as with no network.
    */
   gone: boolean;
-  /** Whether the first download's script fails too while it is gone. */
+  /** Whether the initial bundle's script fails too while it is gone. */
   all?: boolean;
-  /** Whether a script outside the first download fails, by its code, network or not. */
+  /** Whether a script outside the initial bundle fails, by its code, network or not. */
   refusesCode?: (code: string) => boolean;
   /**
    * Decides the `fetch`th fetch of About's code: refused, answered once the promise settles, or
@@ -76,8 +76,8 @@ async function serveThrough(page: Page, network: Network): Promise<void> {
       await route.continue();
       return;
     }
-    const firstDownload = /\/main-[^/]*\.js$/.test(request.url());
-    if (network.gone && (kind === 'fetch' || network.all || !firstDownload)) {
+    const initialBundle = /\/main-[^/]*\.js$/.test(request.url());
+    if (network.gone && (kind === 'fetch' || network.all || !initialBundle)) {
       await route.abort('internetdisconnected');
       return;
     }
@@ -87,7 +87,7 @@ async function serveThrough(page: Page, network: Network): Promise<void> {
     }
     const response = await route.fetch();
     const code = await response.text();
-    if (!firstDownload && network.refusesCode?.(code)) {
+    if (!initialBundle && network.refusesCode?.(code)) {
       await route.abort('internetdisconnected');
       return;
     }
@@ -110,7 +110,7 @@ async function serveThrough(page: Page, network: Network): Promise<void> {
 }
 
 test.describe('before the app is kept for offline use', () => {
-  test('the network gone once the first download came: About told over Home, then About and the menu once it is back', async ({
+  test('the network gone once the initial bundle came: About told over Home, then About and the menu once it is back', async ({
     page,
     problems,
   }) => {

@@ -1,6 +1,6 @@
 // @ts-check
 // The lint's rules for importing Ionic (eslint.config.js), tried on code planted in the app's
-// files: what the first download may import, and what no shipped file imports.
+// files: what the initial bundle may import, and what no shipped file imports.
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -40,13 +40,13 @@ describe('the lint on Ionic imports', () => {
       message: /barrel brings every component/,
     },
     {
-      case: "an overlay controller of Ionic's Angular package in the first download",
+      case: "an overlay controller of Ionic's Angular package in the initial bundle",
       code: valueImport('@ionic/angular/alert-controller', 'AlertController'),
       file: 'rating/alert-rating-prompt.ts',
       message: /defines its overlay/,
     },
     {
-      case: "an element's own module imported statically in the first download",
+      case: "an element's own module imported statically in the initial bundle",
       code: "import { defineCustomElement } from '@ionic/core/components/ion-toast.js';\n\nexport const used = defineCustomElement;\n",
       file: 'shared/toast.ts',
       message: /at its first use/,

@@ -34,7 +34,7 @@ const readModule = (path: string) => readFileSync(resolve(path), 'utf8');
  * The Capacitor whose private bridge protocol the emulated native side speaks: the messages its
  * `native-bridge.js` posts, `Capacitor.fromNative` and `triggerEvent`, the plugin headers, and the
  * iOS message format. Another version may speak another one: hold the emulation against its
- * bridge (the README's upgrade checklist), then write its version here.
+ * bridge (the upgrade checklist in docs/upgrading.md), then write its version here.
  */
 export const CAPACITOR_CHECKED_AGAINST = '8.6.2';
 const CAPACITOR_PACKAGES = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
@@ -48,7 +48,7 @@ export function capacitorMismatches(
     (name) =>
       `The emulated device speaks the bridge of Capacitor ${CAPACITOR_CHECKED_AGAINST}, but ` +
       `${name} ${installed(name)} is installed: hold e2e/support/emulated-device/ against its ` +
-      "bridge (the README's upgrade checklist), then set CAPACITOR_CHECKED_AGAINST.",
+      'bridge (the upgrade checklist in docs/upgrading.md), then set CAPACITOR_CHECKED_AGAINST.',
   );
 }
 

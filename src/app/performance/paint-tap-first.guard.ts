@@ -7,7 +7,7 @@ import { IDLE_TIMER } from './background-preparation';
  * Lets the frame that shows a tap's pressed state be painted before the next screen is built:
  * the building runs in the frame after it. The first screen of a run does not wait. Chromium
  * paints no frame of its own between a finger's release and its click: without this, the tap's
- * next paint waits for the whole next screen (the README's performance table has the figures).
+ * next paint waits for the whole next screen (docs/performance.md has the figures).
  */
 export const paintTapFirst: CanActivateFn = () => {
   if (!inject(Router).navigated) {

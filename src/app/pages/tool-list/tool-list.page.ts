@@ -57,7 +57,7 @@ interface CategoryGroup {
   // Ionic's searchbar as its own element: Ionic's Angular searchbar is a form control, whose base
   // class lives in Ionic's shared module, which the first download holds; with it, that class,
   // Angular's forms and the searchbar's own element would join the first download although only
-  // this lazy screen uses them (the README's performance table has the sizes).
+  // this lazy screen uses them (docs/performance.md has the sizes).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ToolListPage implements AfterViewInit {
