@@ -12,8 +12,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SystemBars: {
-      // The app lies under the system bars and gets their insets as `--safe-area-inset-*`
-      // variables, which Ionic's safe-area variables read and the app's styles keep clear of.
+      // The app lies under the system bars on every Android version (MainActivity) and gets their
+      // insets as `--safe-area-inset-*` variables, which Ionic's safe-area variables read ahead of
+      // `env()` and the app's styles keep clear of. A web view older than 140, whose `env()` says
+      // nothing, gets them as padding and the variables at 0: one inset at each edge either way.
       insetsHandling: 'css',
       // index.html asks for `viewport-fit=cover`: said ahead, the first frame is laid out so.
       initialViewportFitValueHint: 'cover',

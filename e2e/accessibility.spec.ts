@@ -260,6 +260,17 @@ async function colorsAt(page: Page, points: [number, number][]): Promise<number[
   );
 }
 
+/**
+ * How well a control's bounds show, as WCAG's non-text contrast asks: the contrast of its edge
+ * with both what lies beside it and its own inside, or of its inside with what lies beside.
+ */
+function boundsContrast({ beside, edge, inside }: Record<'beside' | 'edge' | 'inside', number[]>) {
+  return Math.max(
+    Math.min(contrast(edge, beside), contrast(edge, inside)),
+    contrast(inside, beside),
+  );
+}
+
 test.describe('the dark scheme', () => {
   test.use({ colorScheme: 'dark' });
 
@@ -288,6 +299,46 @@ test.describe('the dark scheme', () => {
           [textBox.x - 4, textBox.y + textBox.height / 2],
         ]);
         expect(contrast(surface, cardBehind)).toBeGreaterThan(1.25);
+      });
+
+      test('the search field shows its bounds against the page', async ({ page }) => {
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+        await settle(page);
+        const field = await visiblePage(page)
+          .getByRole('searchbox', { name: 'Find a tool' })
+          .boundingBox();
+        if (!field) {
+          throw new Error('The search field is not laid out');
+        }
+        // Across its top edge, right of the hint: the page above, the edge, the field inside.
+        const x = field.x + field.width * 0.75;
+        const [above, edge, inside] = await colorsAt(page, [
+          [x, field.y - 4],
+          [x, field.y + 0.5],
+          [x, field.y + 6],
+        ]);
+        expect(boundsContrast({ beside: above, edge, inside })).toBeGreaterThanOrEqual(3);
+      });
+
+      test('the side menu shows its bounds against the screen beside it', async ({ page }) => {
+        await page.goto('/tool-list');
+        await expectScreen(page, 'Tools');
+        await settle(page);
+        const menu = await openSideMenu(page);
+        const surface = await menu.locator(ionicInternals.menuContainer).boundingBox();
+        const lastEntry = await menu.locator('ion-item').last().boundingBox();
+        if (!surface || !lastEntry) {
+          throw new Error('The menu is not laid out');
+        }
+        // Across its edge towards the screen, under its entries.
+        const y = lastEntry.y + lastEntry.height + 40;
+        const [beside, edge, inside] = await colorsAt(page, [
+          [surface.x - 6, y],
+          [surface.x + 0.5, y],
+          [surface.x + 8, y],
+        ]);
+        expect(boundsContrast({ beside, edge, inside })).toBeGreaterThanOrEqual(3);
       });
 
       test('the side menu shows one tone from its bar to its foot', async ({ page }) => {

@@ -130,6 +130,42 @@ test.describe('the back button', () => {
     await expectHomeAtTheBottom(page);
   });
 
+  test('closes a side menu that is starting to open, whenever in its start the press comes', async ({
+    page,
+  }) => {
+    test.slow();
+    // The press in the tap's own task, in a task or a frame after it, or as the menu starts to
+    // move: Ionic starts the motion only once it has found the menu ready, a frame or two on.
+    const moments = ['with the tap', 'a task later', 'a frame later', 'as it starts to move'];
+    for (let round = 0; round < 40; round++) {
+      // Every few rounds the page anew, so that taps also come while the menu is being built.
+      if (round % 8 === 0) {
+        await page.goto('/');
+        await openFromHome(page, 'About', 'About');
+      }
+      const moment = moments[round % moments.length];
+      await menuButton(page).evaluate((button, moment) => {
+        const press = () => document.dispatchEvent(new Event('backbutton'));
+        if (moment === 'as it starts to move') {
+          document.addEventListener('ionWillOpen', press, { once: true });
+        }
+        (button as HTMLElement).click();
+        if (moment === 'with the tap') {
+          press();
+        } else if (moment === 'a task later') {
+          setTimeout(press);
+        } else if (moment === 'a frame later') {
+          requestAnimationFrame(press);
+        }
+      }, moment);
+
+      await settle(page);
+      await expectMenuClosed(page);
+      await expectScreen(page, 'About');
+      expect(await stackedPages(page).count(), `round ${round}, pressed ${moment}`).toBe(2);
+    }
+  });
+
   test('closes the rating prompt as a tap beside it would, counting it as put off', async ({
     page,
   }) => {
@@ -234,7 +270,7 @@ test.describe('an alert that only its button closes keeps the back button: nothi
       await expectScreen(page, 'Adults');
       await expect(stackedPages(page)).toHaveCount(fromHome ? 3 : 1);
       await expect(page).toHaveURL(/\/tool-card\/Adults$/);
-      expect(nativeSide?.app.exited ?? false).toBe(false);
+      expect(nativeSide?.app.minimized ?? false).toBe(false);
       // The card was added at the tap; the alert only tells so.
       await expect.poll(storedIds).toEqual([603]);
       await confirmAlert(page, ...alertTexts.add);

@@ -167,6 +167,21 @@ test.describe('the list', () => {
     await expect(visiblePage(page).getByText(emptyLine)).toHaveCount(0);
   });
 
+  test('lists a tool stored twice once, where it was first stored, and leaves the stored list as it is', async ({
+    page,
+  }) => {
+    // As a list written by hand or by an older build holds it.
+    const records = [asFavorite(309), asFavorite(602), asFavorite(309), asFavorite(602)];
+    await seedFavorites(page, records);
+    await openFavorites(page);
+
+    await expect(shownCardTitles(page)).toHaveText([309, 602].map((id) => catalogCard(id).title));
+    await page.reload();
+    await expectScreen(page, 'Favorite Tools');
+    await expect(shownCardTitles(page)).toHaveText([309, 602].map((id) => catalogCard(id).title));
+    expect(await storedText(page, FAVORITES_KEY)).toBe(JSON.stringify(records));
+  });
+
   test('a tool added on a category shows at the end when the screen is shown again', async ({
     page,
   }) => {

@@ -1,32 +1,13 @@
-import { Page } from '@playwright/test';
-
 import { toolCategories } from '../src/app/mock/constants';
 import { recordShares, shake } from './support/device';
 import { expect, test } from './support/fixtures';
+import { focusedControl } from './support/focus';
 import { expectScreen } from './support/screens';
 import { settle } from './support/settle';
 import { ratingCount, seedRatingText } from './support/stored-values';
 import { shareButton, toolCard } from './support/tool-cards';
 
 const red = { light: 'rgb(198, 47, 61)', dark: 'rgb(255, 107, 118)' };
-
-/** The element that has the focus, looked up through the shadow trees, and its outline. */
-function focusRing(page: Page) {
-  return page.evaluate(() => {
-    let focused = document.activeElement;
-    while (focused?.shadowRoot?.activeElement) {
-      focused = focused.shadowRoot.activeElement;
-    }
-    const root = focused?.getRootNode();
-    const host = (root instanceof ShadowRoot ? root.host : undefined) ?? focused;
-    const style = focused ? getComputedStyle(focused) : undefined;
-    return {
-      control: host ? `${host.localName} ${(host.textContent ?? '').trim().slice(0, 30)}` : '',
-      style: style?.outlineStyle,
-      color: style?.outlineColor,
-    };
-  });
-}
 
 test.describe('focus rings', () => {
   for (const scheme of ['light', 'dark'] as const) {
@@ -45,7 +26,7 @@ test.describe('focus rings', () => {
         const seen = [];
         for (let stop = 0; stop < stops; stop++) {
           await page.keyboard.press('Tab');
-          seen.push(await focusRing(page));
+          seen.push(await focusedControl(page));
         }
         expect(seen.filter(({ control }) => !control)).toEqual([]);
         expect(
@@ -60,7 +41,7 @@ test.describe('focus rings', () => {
     await page.goto(`/tool-card/${toolCategories.ADULTS}`);
     await expectScreen(page, toolCategories.ADULTS);
     await shareButton(toolCard(page, 603)).click();
-    const ring = await focusRing(page);
+    const ring = await focusedControl(page);
     expect(ring.control).toContain('Share');
     expect(ring.style).toBe('none');
   });
@@ -73,7 +54,7 @@ test.describe('focus rings', () => {
     await expect(page.getByRole('alertdialog', { name: /Do you like using/ })).toBeVisible();
     await settle(page);
 
-    const ring = await focusRing(page);
+    const ring = await focusedControl(page);
     expect(ring.control).toContain('Do you like using');
     expect(ring.style).toBe('none');
   });

@@ -13,8 +13,22 @@ import {
 } from './support/screens';
 import { settle } from './support/settle';
 import { seedFavorites } from './support/stored-values';
-import { Fault, layoutFaults } from './support/layout-faults';
-import { asFavorite, cardCount, openAddAlert } from './support/tool-cards';
+import {
+  CARD_HEIGHT_IN_WINDOWS,
+  Fault,
+  cardsTallerThan,
+  layoutFaults,
+  showsAllItsText,
+  splitTitleWords,
+} from './support/layout-faults';
+import {
+  alertHeaded,
+  asFavorite,
+  cardCount,
+  openAddAlert,
+  shareButton,
+  toolCard,
+} from './support/tool-cards';
 
 /**
  * The phone's text size doubled, as older users set it: iOS grows the root font size, Android's
@@ -65,12 +79,34 @@ const states: State[] = [
     open: (page) => openAddAlert(page, 301),
   },
   {
+    name: 'the alert with the link to copy',
+    path: `/tool-card/${encodeURIComponent(toolCategories.ADULTS)}`,
+    title: toolCategories.ADULTS,
+    open: openLinkToCopy,
+  },
+  {
     name: 'the side menu',
     path: '/tool-list',
     title: 'Tools',
     open: openSideMenu,
   },
 ];
+
+/** Shares where neither a share sheet nor the clipboard serves: the alert with the link to copy. */
+async function openLinkToCopy(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
+    });
+  });
+  await shareButton(toolCard(page, 602)).click();
+  const alert = alertHeaded(page, 'Copy the link');
+  await expect.poll(() => alert.getByRole('textbox').evaluate(showsAllItsText)).toBe(true);
+  await settle(page);
+  return page.locator('ion-alert');
+}
 
 /** What `layoutFaults` finds in `scope`. */
 function findLayoutFaults(scope: Locator): Promise<Fault[]> {
@@ -136,6 +172,58 @@ test.describe('at twice the text size', () => {
       }
     });
   }
+
+  test.describe('the cards on a 390 px phone', () => {
+    for (const family of ['iPhone', 'Android'] as const) {
+      test.describe(`${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+        test.use({ userAgent: userAgents[family] });
+
+        for (const category of Object.values(toolCategories)) {
+          test(`${category}: no title breaks inside a word, and each card is about a screen tall`, async ({
+            page,
+          }) => {
+            await page.setViewportSize({ width: 390, height: 844 });
+            await doubleTheTextSize(page);
+            await page.goto(`/tool-card/${encodeURIComponent(category)}`);
+            await expectScreen(page, category);
+            await settle(page);
+            const screen = visiblePage(page);
+            await expect(screen.locator('app-tool-card-item')).toHaveCount(cardCount(category));
+
+            expect(await screen.evaluate(splitTitleWords)).toEqual([]);
+            expect(await screen.evaluate(cardsTallerThan, CARD_HEIGHT_IN_WINDOWS)).toEqual([]);
+          });
+        }
+
+        test('the titles grow less than the text, which doubles', async ({ page }) => {
+          const sizes = async () => {
+            await page.goto(`/tool-card/${encodeURIComponent(toolCategories.CONS_OF_ADULTS)}`);
+            await expectScreen(page, toolCategories.CONS_OF_ADULTS);
+            return visiblePage(page)
+              .locator('app-tool-card-item')
+              .first()
+              .evaluate((card) => {
+                const size = (selector: string) =>
+                  parseFloat(getComputedStyle(card.querySelector(selector) as Element).fontSize);
+                return {
+                  title: size('h1'),
+                  description: size('.tool-description'),
+                  suitable: size('.tool-suitable'),
+                };
+              });
+          };
+          const usual = await sizes();
+          await doubleTheTextSize(page);
+          const doubled = await sizes();
+
+          expect(doubled.description).toBe(2 * usual.description);
+          expect(doubled.suitable).toBe(2 * usual.suitable);
+          expect(doubled.title).toBeGreaterThan(usual.title);
+          expect(doubled.title).toBeLessThan(1.5 * usual.title);
+        });
+      });
+    }
+  });
 
   test.describe('Material look on Tools', () => {
     test.use({ userAgent: userAgents.Android });

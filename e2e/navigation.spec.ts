@@ -1,6 +1,10 @@
+import { Page } from '@playwright/test';
+
 import { toolCategories } from '../src/app/mock/constants';
+import { pressBackButton } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
+  backButton,
   buttonNamed,
   expectHome,
   expectMenuClosed,
@@ -9,6 +13,8 @@ import {
   goBack,
   menuButton,
   menuEntry,
+  openCategory,
+  openFromHome,
   openMenuEntry,
   sideMenu,
   stackedPages,
@@ -112,6 +118,84 @@ test.describe('start and navigation', { tag: tags.alsoOnDevices }, () => {
     await expectScreen(page, 'About');
     await expect(visiblePage(page)).not.toHaveAttribute('data-visited', 'first');
     await expect(stackedPages(page)).toHaveCount(2);
+  });
+});
+
+test.describe("the browser's back after going back in the app", () => {
+  const ways: [string, (page: Page) => Promise<void>][] = [
+    ["the header's back", goBack],
+    ["Android's back button", pressBackButton],
+  ];
+  for (const [way, back] of ways) {
+    test(`after ${way}, never shows a screen it closed, and leaves the app from Home`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expectHome(page);
+      await openFromHome(page, 'Tools', 'Tools');
+      await openCategory(page, 'Adults');
+
+      await back(page);
+      await expectScreen(page, 'Tools');
+      await settle(page);
+      // Adults is closed: the browser's back leads to the screen below Tools.
+      await page.goBack();
+      await expectHome(page);
+      await expect(stackedPages(page)).toHaveCount(1);
+
+      await openFromHome(page, 'Tools', 'Tools');
+      await openCategory(page, 'Adults');
+      await back(page);
+      await expectScreen(page, 'Tools');
+      await settle(page);
+      await back(page);
+      await expectHome(page);
+      await settle(page);
+
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test("on a screen opened by its address, the header's back leads Home in its place", async ({
+    page,
+  }) => {
+    await page.goto('/about');
+    await expectScreen(page, 'About');
+    await goBack(page);
+    await expectHome(page);
+    await settle(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test("a double tap on the header's back goes back one screen", async ({ page }) => {
+    await page.goto('/');
+    await openFromHome(page, 'Tools', 'Tools');
+    await openCategory(page, 'Adults');
+
+    await backButton(page).dblclick();
+    await expectScreen(page, 'Tools');
+    await settle(page);
+    await expect(stackedPages(page)).toHaveCount(2);
+    await page.goBack();
+    await expectHome(page);
+  });
+
+  test('a screen the side menu reopened below the top still goes back screen by screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openFromHome(page, 'Tools', 'Tools');
+    await openCategory(page, 'Adults');
+    await openMenuEntry(page, 'Tools');
+    await expectScreen(page, 'Tools');
+    await settle(page);
+
+    await goBack(page);
+    await expectHome(page);
+    await expect(stackedPages(page)).toHaveCount(1);
   });
 });
 

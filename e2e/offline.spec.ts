@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type APIResponse, type BrowserContext, type Page } from '@playwright/test';
 
 import { findChromium } from './support/chromium';
 import { pressBackButton } from './support/device';
@@ -85,8 +85,15 @@ async function serveThrough(page: Page, network: Network): Promise<void> {
       await route.continue();
       return;
     }
-    const response = await route.fetch();
-    const code = await response.text();
+    let response: APIResponse;
+    let code: string;
+    try {
+      response = await route.fetch();
+      code = await response.text();
+    } catch {
+      // The page that asked is gone: a new one was loaded meanwhile.
+      return;
+    }
     if (!initialBundle && network.refusesCode?.(code)) {
       await route.abort('internetdisconnected');
       return;
@@ -447,4 +454,117 @@ async function publishNewVersion(context: BrowserContext, page: Page): Promise<v
     manifest.hashTable['/index.html'] = hash;
     await route.fulfill({ json: manifest });
   });
+}
+
+test.describe("the notice of a new version where the toast's code does not come", () => {
+  /** The service worker's word that a new version is ready, as its message brings it. */
+  async function tellNewVersionReady(page: Page): Promise<void> {
+    await page.evaluate(() =>
+      navigator.serviceWorker.dispatchEvent(
+        new MessageEvent('message', {
+          data: {
+            type: 'VERSION_READY',
+            currentVersion: { hash: 'now' },
+            latestVersion: { hash: 'next' },
+          },
+        }),
+      ),
+    );
+  }
+
+  test('offers "Reload" all the same, and the toast once its code comes', async ({
+    page,
+    problems,
+  }) => {
+    const network: Network = { gone: true };
+    await serveThrough(page, network);
+    await page.goto('/');
+    await expectHome(page);
+
+    await tellNewVersionReady(page);
+    const notice = page
+      .getByRole('status')
+      .filter({ hasText: 'A new version of Velor Tools is ready.' });
+    await expect(notice.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    network.gone = false;
+    await tellNewVersionReady(page);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('A new version of Velor Tools is ready.');
+    // The toast in the notice's place: one notice of the new version on the screen.
+    await expect(notice).toHaveCount(1);
+    await page.evaluate(() => Object.assign(window, { beforeReload: true }));
+    await toast.getByRole('button', { name: 'Reload' }).click();
+    await expect.poll(() => page.evaluate(() => 'beforeReload' in window)).toBe(false);
+    await expectHome(page);
+    withoutRefusedFetches(problems);
+  });
+});
+
+test.describe('the service worker registered through a network drop', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a drop as it registers: registered once the network is back, then kept offline', async ({
+    page,
+    context,
+    problems,
+  }) => {
+    // The network drops at the moment the worker's script is first asked for, and comes back.
+    let dropped!: () => void;
+    const drop = new Promise<void>((resolve) => (dropped = resolve));
+    let asked = false;
+    await context.route('**/ngsw-worker.js', async (route) => {
+      if (!asked) {
+        asked = true;
+        await route.abort('internetdisconnected');
+        dropped();
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await drop;
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(() => registrations(page), { timeout: 10_000 }).toBe(1);
+    await keptForOffline(page);
+    await context.setOffline(true);
+    await page.reload();
+    await expectHome(page);
+    await openFromHome(page, 'About', 'About');
+    withoutRefusedFetches(problems);
+  });
+
+  test("its script refused, with no word from the browser: registered at the next screen's opening", async ({
+    page,
+    context,
+    problems,
+  }) => {
+    let refusing = true;
+    let refused!: () => void;
+    const refusal = new Promise<void>((resolve) => (refused = resolve));
+    await context.route('**/ngsw-worker.js', async (route) => {
+      if (refusing) {
+        await route.abort('connectionrefused');
+        refused();
+      } else {
+        await route.continue();
+      }
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await refusal;
+
+    refusing = false;
+    await openFromHome(page, 'About', 'About');
+    await expect.poll(() => registrations(page), { timeout: 10_000 }).toBe(1);
+    problems.list = problems.list.filter((line) => !/ERR_CONNECTION_REFUSED/.test(line));
+  });
+});
+
+function registrations(page: Page): Promise<number> {
+  return page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
 }

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import {
   openedWindows,
+  pressBackButton,
   recordWindowOpen,
   shake,
   shakeRepeatedly,
@@ -9,16 +10,26 @@ import {
 } from './support/device';
 import { expect, test } from './support/fixtures';
 import { expectHome, expectScreen } from './support/screens';
-import { settle } from './support/settle';
+import { quietPeriod, settle } from './support/settle';
 import {
   RATING_KEY,
+  keepRatingCountdown,
+  keptRatingCountdown,
   ratingCount,
   seedRatingCountdown,
   seedRatingText,
   storedRatingCountdown,
   storedText,
 } from './support/stored-values';
-import { alertHeaded, tapBesideTheAlert } from './support/tool-cards';
+import { tags } from './support/tags';
+import {
+  alertHeaded,
+  alertTexts,
+  confirmAlert,
+  favoriteButton,
+  tapBesideTheAlert,
+  toolCard,
+} from './support/tool-cards';
 
 // The rating prompt in the browser build: shakes are `devicemotion` events, the use count is kept
 // in `localStorage`, and the store's page and the mail open through `window.open`. Its path on
@@ -82,6 +93,40 @@ test.describe('rating prompt on shake', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await shakeRepeatedly(page, 1);
     await expect(question).toBeVisible();
+  });
+
+  test('counts no shake whose prompt could not come, and shows it once its code does', async ({
+    page,
+    logs,
+    problems,
+  }) => {
+    // The network gone right after the first download: no other script comes.
+    let refusing = true;
+    await page.route('**/*.js', (route) =>
+      refusing && !/\/main-[^/]*\.js$/.test(route.request().url())
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    await seedRatingCountdown(page, 4);
+    await page.clock.install();
+    await page.goto('/');
+    await expectHome(page);
+
+    await shake(page);
+    await expect
+      .poll(() => logs.some((line) => line.startsWith('rating prompt could not be shown')))
+      .toBe(true);
+    expect(await storedRatingCountdown(page)).toBe(4);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    refusing = false;
+    await shakeRepeatedly(page, 1);
+    await expect(alertHeaded(page, likeQuestion)).toBeVisible();
+    await expect.poll(() => storedRatingCountdown(page)).toBe(5);
+    // The browser reports each refused fetch itself; the app added nothing to the console.
+    problems.list = problems.list.filter(
+      (line) => !/ERR_INTERNET_DISCONNECTED|Failed to load/.test(line),
+    );
   });
 
   for (const stored of ['{"countdown":3.5}', '{"countdown":-2}', '{"countdown":"4"}', '{broken']) {
@@ -170,4 +215,46 @@ test.describe('rating prompt on shake', () => {
       });
     });
   }
+});
+
+test.describe('the rating prompt beside another alert', { tag: tags.alsoOnDevices }, () => {
+  test('a shake while a favorites alert is open shows nothing and counts nothing', async ({
+    page,
+    nativeSide,
+    emulatedDevice,
+  }) => {
+    if (nativeSide) {
+      keepRatingCountdown(nativeSide, 4);
+    } else {
+      await seedRatingCountdown(page, 4);
+      await page.clock.install();
+    }
+    const shakeOnce = () => (nativeSide ? nativeSide.shakeDevice() : shakeRepeatedly(page, 1));
+    const countdown = () =>
+      nativeSide ? keptRatingCountdown(nativeSide) : storedRatingCountdown(page);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    if (nativeSide) {
+      await expect.poll(() => nativeSide.listenersOf('CapacitorShake', 'shake')).toBe(1);
+    }
+    await favoriteButton(toolCard(page, 603)).click();
+    const favoriteAlert = alertHeaded(page, alertTexts.add[0]);
+    await expect(favoriteAlert).toBeVisible();
+
+    await shakeOnce();
+    await quietPeriod(page);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    // Android's back button leaves the favorites alert, which only its button closes, open.
+    if (emulatedDevice !== 'ios') {
+      await (nativeSide ? nativeSide.pressBackButton() : pressBackButton(page));
+      await quietPeriod(page);
+      await expect(favoriteAlert).toBeVisible();
+    }
+    expect(await countdown()).toBe(4);
+
+    await confirmAlert(page, ...alertTexts.add);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await shakeOnce();
+    await expect(alertHeaded(page, 'Do you like using Velor Tools')).toBeVisible();
+  });
 });

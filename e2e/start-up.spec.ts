@@ -24,36 +24,39 @@ async function deviceSetUpDone(page: Page): Promise<void> {
 }
 
 test.describe('orientation lock at start-up', () => {
-  for (const [width, expected] of [
-    [767, ['portrait']],
-    [768, []],
-  ] as const) {
-    test(`a window ${width} pixels wide locks ${expected.length ? 'portrait' : 'nothing'}`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height: 1000 });
-      await page.addInitScript(() => {
-        const locks: string[] = [];
-        Object.assign(window, { orientationLocks: locks });
-        Object.defineProperty(screen.orientation, 'lock', {
-          configurable: true,
-          value: (orientation: string) => {
-            locks.push(orientation);
-            return Promise.reject(new DOMException('Not supported', 'NotSupportedError'));
-          },
+  for (const { held, size, expected } of [
+    { held: 'a phone held upright', size: { width: 390, height: 844 }, expected: ['portrait'] },
+    { held: 'a phone held sideways', size: { width: 844, height: 390 }, expected: ['portrait'] },
+    { held: 'a tablet held upright', size: { width: 768, height: 1024 }, expected: [] },
+    { held: 'a tablet held sideways', size: { width: 1024, height: 768 }, expected: [] },
+  ]) {
+    test.describe(held, () => {
+      test.use({ viewport: size, screen: size });
+
+      test(`locks ${expected.length ? 'portrait' : 'nothing'}`, async ({ page }) => {
+        await page.addInitScript(() => {
+          const locks: string[] = [];
+          Object.assign(window, { orientationLocks: locks });
+          Object.defineProperty(screen.orientation, 'lock', {
+            configurable: true,
+            value: (orientation: string) => {
+              locks.push(orientation);
+              return Promise.reject(new DOMException('Not supported', 'NotSupportedError'));
+            },
+          });
         });
+        await page.goto('/');
+        await expectHome(page);
+        // The screen is judged as the device set-up starts.
+        await deviceSetUpDone(page);
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
+            ),
+          )
+          .toEqual(expected);
       });
-      await page.goto('/');
-      await expectHome(page);
-      // The width is judged as the device set-up starts.
-      await deviceSetUpDone(page);
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (window as unknown as { orientationLocks: string[] }).orientationLocks,
-          ),
-        )
-        .toEqual(expected);
     });
   }
 });

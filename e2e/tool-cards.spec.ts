@@ -11,7 +11,7 @@ import {
   userAgents,
 } from './support/device';
 import { expect, test } from './support/fixtures';
-import { backButton, categoryEntry, expectScreen, visiblePage } from './support/screens';
+import { backButton, categoryEntry, expectScreen, scaleText, visiblePage } from './support/screens';
 import { channels, contrast } from './support/colors';
 import { phones, setInsets } from './support/safe-areas';
 import { quietPeriod, settle } from './support/settle';
@@ -29,6 +29,7 @@ import {
   toolCard,
 } from './support/tool-cards';
 import { ionicInternals } from './support/ionic-internals';
+import { showsAllItsText } from './support/layout-faults';
 
 const adults = '/tool-card/Adults';
 
@@ -299,23 +300,24 @@ test.describe('the grid', () => {
           await seedFavorites(page, [asFavorite(302)]);
           await openCategory(page, '/tool-card/Counseling%20for%20Adults', 'Counseling for Adults');
           await expect(favoriteButton(toolCard(page, 302))).toHaveText('Unfavorite');
+          // The cards below the first view are made a few a frame once the screen is shown.
+          const buttonRows = visiblePage(page).locator('.button-row');
+          await expect(buttonRows).toHaveCount(10);
 
-          const rows = await visiblePage(page)
-            .locator('.button-row')
-            .evaluateAll((buttonRows) =>
-              buttonRows.map((row) =>
-                Array.from(row.querySelectorAll('ion-button'), (button) => {
-                  const caption = document.createRange();
-                  caption.selectNodeContents(button);
-                  const box = button.getBoundingClientRect();
-                  return {
-                    caption: button.textContent?.trim(),
-                    top: box.top,
-                    room: box.width - caption.getBoundingClientRect().width,
-                  };
-                }),
-              ),
-            );
+          const rows = await buttonRows.evaluateAll((rowElements) =>
+            rowElements.map((row) =>
+              Array.from(row.querySelectorAll('ion-button'), (button) => {
+                const caption = document.createRange();
+                caption.selectNodeContents(button);
+                const box = button.getBoundingClientRect();
+                return {
+                  caption: button.textContent?.trim(),
+                  top: box.top,
+                  room: box.width - caption.getBoundingClientRect().width,
+                };
+              }),
+            ),
+          );
           expect(rows).toHaveLength(10);
           for (const [share, favorite] of rows) {
             expect(favorite.top).toBe(share.top);
@@ -542,26 +544,75 @@ test.describe('sharing', () => {
       });
     }
 
-    test('shows the link to copy by hand where the clipboard refuses too', async ({ page }) => {
-      await page.addInitScript(() =>
-        Object.defineProperty(navigator, 'clipboard', {
-          configurable: true,
-          value: {
-            writeText: () => Promise.reject(new DOMException('Write denied', 'NotAllowedError')),
-          },
-        }),
-      );
-      await openCategory(page, adults, 'Adults');
+    test.describe('where the clipboard refuses too', () => {
+      /** The clipboard refuses each write, or the first only (as WebKit refuses one after a wait). */
+      async function refuseTheClipboard(page: Page, writes: 'every' | 'the first'): Promise<void> {
+        await page.addInitScript((writes) => {
+          const { clipboard } = navigator;
+          let refused = 0;
+          Object.defineProperty(navigator, 'clipboard', {
+            configurable: true,
+            value: {
+              writeText: (text: string) =>
+                writes === 'every' || refused++ === 0
+                  ? Promise.reject(new DOMException('Write denied', 'NotAllowedError'))
+                  : clipboard.writeText(text),
+              readText: () => clipboard.readText(),
+            },
+          });
+        }, writes);
+      }
 
-      await shareButton(toolCard(page, 602)).click();
+      for (const percent of [100, 200]) {
+        test(`at ${percent} % text, shows the whole link, and Copy link refused keeps it selected`, async ({
+          page,
+        }) => {
+          await refuseTheClipboard(page, 'every');
+          await scaleText(page, percent);
+          await openCategory(page, adults, 'Adults');
 
-      const shown = alertHeaded(page, 'Copy the link');
-      await expect(shown).toBeVisible();
-      await expect(shown.getByRole('textbox')).toHaveValue(catalogCard(602).url);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
-      await shown.getByRole('button', { name: 'Ok, got it!' }).click();
-      await expect(shown).toBeHidden();
-      await expectScreen(page, 'Adults');
+          await shareButton(toolCard(page, 602)).click();
+
+          const shown = alertHeaded(page, 'Copy the link');
+          const field = shown.getByRole('textbox', { name: 'Link' });
+          await expect(field).toHaveValue(catalogCard(602).url);
+          await expect.poll(() => field.evaluate(showsAllItsText)).toBe(true);
+          await expect(page.locator('ion-toast')).toHaveCount(0);
+
+          await shown.getByRole('button', { name: 'Copy link' }).click();
+          await expect(field).toBeFocused();
+          expect(
+            await field.evaluate((area: HTMLTextAreaElement) =>
+              area.value.slice(area.selectionStart, area.selectionEnd),
+            ),
+          ).toBe(catalogCard(602).url);
+          await expect(shown).toBeVisible();
+          await expect(page.locator('ion-toast')).toHaveCount(0);
+
+          await shown.getByRole('button', { name: 'Close' }).click();
+          await expect(shown).toBeHidden();
+          await expectScreen(page, 'Adults');
+        });
+      }
+
+      test('Copy link copies the link, closes the alert and says "Link copied"', async ({
+        page,
+        context,
+      }) => {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+        await refuseTheClipboard(page, 'the first');
+        await openCategory(page, adults, 'Adults');
+        await shareButton(toolCard(page, 602)).click();
+        const shown = alertHeaded(page, 'Copy the link');
+
+        await shown.getByRole('button', { name: 'Copy link' }).click();
+
+        await expect(shown).toBeHidden();
+        await expect(page.locator('ion-toast')).toContainText('Link copied');
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+          catalogCard(602).url,
+        );
+      });
     });
   });
 });

@@ -1,4 +1,5 @@
-// On Android 16 with target SDK 36, back reaches a window only through its back callbacks.
+// On Android 16 and later with target SDK 36 or later, back reaches a window only through its back
+// callbacks.
 // A tool's page (in-app browser, "location=no", no close control) is left by back alone: the
 // plugin's dialog is a framework Dialog, for which Android registers `onBackPressed` as the
 // dialog's own back callback, and the plugin's `onBackPressed` closes the page. These checks fail
@@ -36,8 +37,11 @@ describe("back on a tool's page on Android", () => {
     }
   });
 
-  it('is what the app gets on Android 16: target SDK 36, no opt-out in the manifest', () => {
-    expect(read('android/variables.gradle')).toMatch(/\btargetSdkVersion = 36\b/);
+  it('is what the app gets on Android 16: target SDK 36 or later, no opt-out in the manifest', () => {
+    // The app's target is its compile SDK unless its build file names another.
+    const named = /\btargetSdkVersion (\d+)/.exec(read('android/app/build.gradle'))?.[1];
+    const compiled = /\bcompileSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1];
+    expect(Number(named ?? compiled)).toBeGreaterThanOrEqual(36);
     expect(read('android/app/src/main/AndroidManifest.xml')).not.toContain(
       'enableOnBackInvokedCallback',
     );

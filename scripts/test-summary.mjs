@@ -1,4 +1,5 @@
-// Adds up the unit and browser test reports into one line, "N passed, N failed".
+// Adds up the test reports (unit, scripts, browser, WebKit, the native projects' sync) into one
+// line, "N passed, N failed".
 //   node scripts/test-summary.mjs [exit status of the test command]
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -34,6 +35,16 @@ if (e2e) {
   passed += e2e.stats.expected + e2e.stats.flaky;
   failed += e2e.stats.unexpected;
   failed += (e2e.errors ?? []).length;
+}
+
+// The check that `cap sync` leaves the committed native projects as they are (.ci/run): one test.
+const nativeSync = read('reports/native-sync.json');
+if (nativeSync) {
+  if (nativeSync.error || nativeSync.differing.length) {
+    failed += 1;
+  } else {
+    passed += 1;
+  }
 }
 
 // A step that failed without a test report of its own (lint, format, a build) is one failure.

@@ -6,6 +6,7 @@ import {
   buttonNamed,
   categoryEntry,
   expectHome,
+  goBack,
   expectMenuClosed,
   expectMenuOpen,
   expectScreen,
@@ -27,6 +28,16 @@ async function pressBack(page: Page, device: EmulatedDevice): Promise<void> {
   await settle(page);
 }
 
+/** Home, Tools, then the Adults cards: three screens in the stack. */
+async function openAdultsFromHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectHome(page);
+  await buttonNamed(page, 'Tools').click();
+  await expectScreen(page, 'Tools');
+  await categoryEntry(page, 'Adults').click();
+  await expectScreen(page, 'Adults');
+}
+
 test.describe("Android's back button through the App plugin", { tag: tags.devicesOnly }, () => {
   test.skip(({ emulatedDevice }) => emulatedDevice !== 'android', 'iPhones have no back button');
 
@@ -42,24 +53,47 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     expect(device.listenersOf('App', 'backButton')).toBe(1);
   });
 
-  test('goes back screen by screen, and ends the app on Home', async ({ page, device }) => {
-    await page.goto('/');
-    await expectHome(page);
-    await buttonNamed(page, 'Tools').click();
-    await expectScreen(page, 'Tools');
-    await categoryEntry(page, 'Adults').click();
-    await expectScreen(page, 'Adults');
+  test('goes back screen by screen, and moves the app to the background on Home', async ({
+    page,
+    device,
+  }) => {
+    await openAdultsFromHome(page);
 
     await pressBack(page, device);
     await expectScreen(page, 'Tools');
     await pressBack(page, device);
     await expectHome(page);
     await expect(stackedPages(page)).toHaveCount(1);
-    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+    expect(device.callsTo('App', 'minimizeApp')).toEqual([]);
 
     await pressBack(page, device);
-    await expect.poll(() => device.app.exited).toBe(true);
-    expect(device.callsTo('App', 'exitApp')).toHaveLength(1);
+    await expect.poll(() => device.app.minimized).toBe(true);
+    expect(device.callsTo('App', 'minimizeApp')).toHaveLength(1);
+    // Android keeps the app as it was, as it does a root task on Home: no restart next time.
+    expect(device.callsTo('App', 'exitApp')).toEqual([]);
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(0);
+  });
+
+  test("goes back where the header's back went, the two taken in turn", async ({
+    page,
+    device,
+  }) => {
+    await openAdultsFromHome(page);
+    await settle(page);
+
+    await goBack(page);
+    await expectScreen(page, 'Tools');
+    await pressBack(page, device);
+    await expectHome(page);
+    await expect(stackedPages(page)).toHaveCount(1);
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+    await pressBack(page, device);
+    await expectHome(page);
+    expect(device.app.minimized).toBe(false);
+
+    await pressBack(page, device);
+    await expect.poll(() => device.app.minimized).toBe(true);
   });
 
   test('on a screen opened by its address leads Home, not out of the app', async ({
@@ -72,10 +106,10 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await pressBack(page, device);
 
     await expectHome(page);
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
   });
 
-  test('on Home reached from an address no route matches, ends the app', async ({
+  test('on Home reached from an address no route matches, moves the app to the background', async ({
     page,
     device,
   }) => {
@@ -83,7 +117,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await expectHome(page);
 
     await pressBack(page, device);
-    await expect.poll(() => device.app.exited).toBe(true);
+    await expect.poll(() => device.app.minimized).toBe(true);
   });
 
   test('closes an open side menu and leaves the screen where it is', async ({ page, device }) => {
@@ -96,7 +130,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
 
     await expectMenuClosed(page);
     await expectScreen(page, 'About');
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
   });
 
   test('closes a side menu that is still opening, and leaves the screen where it is', async ({
@@ -128,7 +162,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
     await settle(page);
     await expectMenuClosed(page);
     await expectScreen(page, 'About');
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
   });
 
   test('closes the rating prompt as a tap beside it would', async ({ page, device }) => {
@@ -144,7 +178,7 @@ test.describe("Android's back button through the App plugin", { tag: tags.device
 
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expectScreen(page, 'Adults');
-    expect(device.app.exited).toBe(false);
+    expect(device.app.minimized).toBe(false);
     // Put off: the count starts again.
     await expect.poll(() => device.preferences.store.get(RATING_KEY)).toBe(ratingCount(0));
   });

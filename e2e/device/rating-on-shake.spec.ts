@@ -2,10 +2,10 @@ import { Page } from '@playwright/test';
 
 import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 import { expect, test } from '../support/fixtures';
-import { expectHome } from '../support/screens';
+import { expectHome, expectScreen } from '../support/screens';
 import { quietPeriod } from '../support/settle';
 import { keepRatingCountdown, keptRatingCountdown } from '../support/stored-values';
-import { alertHeaded, tapBesideTheAlert } from '../support/tool-cards';
+import { alertHeaded, tapBesideTheAlert, toolCard } from '../support/tool-cards';
 import { tags } from '../support/tags';
 
 const likeQuestion = 'Do you like using Velor Tools';
@@ -30,6 +30,18 @@ async function answerOnFifthShake(
   await startOnHome(page, device);
   await device.shakeDevice();
   await alertHeaded(page, likeQuestion).getByRole('button', { name: answer }).click();
+}
+
+/**
+ * With four uses counted and the page's clock installed, holds Preferences' writes and shakes:
+ * the prompt shows while the fifth use's count is on its way.
+ */
+async function shakeForPromptWithWritesHeld(page: Page, device: EmulatedDevice): Promise<void> {
+  await page.clock.install();
+  keepRatingCountdown(device, 4);
+  await startOnHome(page, device);
+  device.preferences.hold('set');
+  await device.shakeDevice();
 }
 
 test.describe('the rating prompt on a shake of the device', { tag: tags.devicesOnly }, () => {
@@ -66,16 +78,39 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
     await device.shakeDevice();
     await expect.poll(() => keptRatingCountdown(device)).toBe(1);
 
-    await device.notifyListeners('App', 'pause');
+    await device.sendToBackground();
     await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(0);
     await device.shakeDevice();
-    await device.notifyListeners('App', 'resume');
+    await device.bringToForeground();
     await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
     await device.shakeDevice();
 
     await expect.poll(() => keptRatingCountdown(device)).toBe(2);
     await quietPeriod(page);
     expect(keptRatingCountdown(device)).toBe(2);
+  });
+
+  test("takes no shake while a tool's page covers the app, and the first one once it is closed", async ({
+    page,
+    device,
+  }) => {
+    keepRatingCountdown(device, 4);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await expect.poll(() => device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+    await toolCard(page, 602).locator('img').click();
+    await expect.poll(() => device.browserPageShown).toBe(true);
+
+    // With four uses counted, a shake that counted would store its count and bring the prompt.
+    await device.shakeDevice();
+    await device.shakeDevice();
+    await quietPeriod(page);
+    expect(device.callsTo('Preferences', 'set')).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await device.closeBrowserPage();
+    await device.shakeDevice();
+
+    await expect(alertHeaded(page, likeQuestion)).toBeVisible();
   });
 
   test('three shakes at once are counted one after another, each on the count the one before stored', async ({
@@ -105,11 +140,7 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
       page,
       device,
     }) => {
-      await page.clock.install();
-      keepRatingCountdown(device, 4);
-      await startOnHome(page, device);
-      device.preferences.hold('set');
-      await device.shakeDevice();
+      await shakeForPromptWithWritesHeld(page, device);
       const question = alertHeaded(page, likeQuestion);
       await expect(question).toBeVisible();
       await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
@@ -170,6 +201,42 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(device.callsTo('InAppBrowser')).toEqual([]);
   });
+
+  // Preferences busy from the fifth shake on: the count shown and the answer are both confirmed
+  // after the limit, and the storage puts back the count it last confirmed. The answer holds.
+  for (const { answer, meaning } of [
+    { answer: 'No, Thanks', meaning: 'ends the prompting' },
+    { answer: 'Rate It Now', meaning: 'ends the prompting' },
+    { answer: 'Remind Me Later', meaning: 'starts the count again' },
+  ] as const) {
+    test(`"${answer}" whose write is confirmed too late still ${meaning}`, async ({
+      page,
+      device,
+    }) => {
+      await shakeForPromptWithWritesHeld(page, device);
+      await alertHeaded(page, likeQuestion).getByRole('button', { name: 'Yes!' }).click();
+      await alertHeaded(page, ratingQuestion).getByRole('button', { name: answer }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+      await page.clock.fastForward(WRITE_LIMIT_MS);
+      await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(2);
+      await page.clock.fastForward(WRITE_LIMIT_MS);
+      await device.preferences.answerHeld('set');
+      await expect.poll(() => keptRatingCountdown(device)).toBe(4);
+
+      const ends = meaning === 'ends the prompting';
+      for (let count = 1; count <= (ends ? 6 : 4); count++) {
+        await device.shakeDevice();
+      }
+      await quietPeriod(page);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(keptRatingCountdown(device)).toBe(ends ? 6 : 4);
+      if (!ends) {
+        await device.shakeDevice();
+        await expect(alertHeaded(page, likeQuestion)).toBeVisible();
+      }
+    });
+  }
 
   test('"Not really" and "Yes!" start a mail to the maker through the system', async ({
     page,

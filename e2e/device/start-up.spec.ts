@@ -12,6 +12,14 @@ import { EmulatedDevice } from '../support/emulated-device/emulated-device';
 /** The plugins that the device set-up calls, leaving out the storage read before it. */
 const SET_UP_PLUGINS = ['SystemBars', 'SplashScreen', 'ScreenOrientation', 'CapacitorShake'];
 
+/** Phones lock to portrait however they are held at start-up; tablets turn freely. */
+const screensAtStartUp = [
+  { held: 'a phone held upright', size: { width: 412, height: 915 }, locked: true },
+  { held: 'a phone held sideways', size: { width: 915, height: 412 }, locked: true },
+  { held: 'a tablet held upright', size: { width: 800, height: 1280 }, locked: false },
+  { held: 'a tablet held sideways', size: { width: 1280, height: 800 }, locked: false },
+];
+
 const setUpCalls = (device: EmulatedDevice) =>
   device.calls
     .filter(({ plugin }) => SET_UP_PLUGINS.includes(plugin))
@@ -38,40 +46,39 @@ test.describe('start-up on the device', { tag: tags.devicesOnly }, () => {
     expect(facts).toEqual({ native: true, platform: device.family, preferences: true });
   });
 
-  for (const [width, locked] of [
-    [412, true],
-    [767, true],
-    [768, false],
-  ] as const) {
-    test(`at ${width} pixels: status bar, splash hidden${locked ? ', portrait lock' : ''}, shake watch, in order`, async ({
-      page,
-      device,
-    }) => {
-      await page.setViewportSize({ width, height: 900 });
-      await page.goto('/');
-      await expectHome(page);
-      const expected = [
-        ['SystemBars', 'setStyle', { style: 'DEFAULT', bar: 'StatusBar' }],
-        ['SplashScreen', 'hide', {}],
-        ...(locked ? [['ScreenOrientation', 'lock', { orientation: 'portrait' }]] : []),
-        ['CapacitorShake', 'addListener', { eventName: 'shake' }],
-      ];
-      await expect.poll(() => setUpCalls(device)).toEqual(expected);
-      // Styled once, by the one owner of the bars: a second status-bar plugin would be a call
-      // that the device does not answer.
-      expect(device.callsTo('SystemBars')).toHaveLength(1);
-      expect(device.listenersOf('CapacitorShake', 'shake')).toBe(1);
-      expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(
-        buildConfig.splashScreenAtMostMs,
-      );
-      // The stored values are read in before the device is set up.
-      const firstSetUp = device.calls.findIndex(({ plugin }) => SET_UP_PLUGINS.includes(plugin));
-      expect(device.calls.slice(0, firstSetUp).map(({ plugin }) => plugin)).toEqual(
-        expect.arrayContaining(['Preferences']),
-      );
-      expect(device.calls[0]).toMatchObject({ plugin: 'Preferences', method: 'keys' });
-      expect(device.splashScreen.showing).toBe(false);
-      expect(device.screenOrientation.locked).toBe(locked ? 'portrait' : null);
+  for (const { held, size, locked } of screensAtStartUp) {
+    test.describe(held, () => {
+      test.use({ viewport: size, screen: size });
+
+      test(`status bar, splash hidden${locked ? ', portrait lock' : ''}, shake watch, in order`, async ({
+        page,
+        device,
+      }) => {
+        await page.goto('/');
+        await expectHome(page);
+        const expected = [
+          ['SystemBars', 'setStyle', { style: 'DEFAULT', bar: 'StatusBar' }],
+          ['SplashScreen', 'hide', {}],
+          ...(locked ? [['ScreenOrientation', 'lock', { orientation: 'portrait' }]] : []),
+          ['CapacitorShake', 'addListener', { eventName: 'shake' }],
+        ];
+        await expect.poll(() => setUpCalls(device)).toEqual(expected);
+        // Styled once, by the one owner of the bars: a second status-bar plugin would be a call
+        // that the device does not answer.
+        expect(device.callsTo('SystemBars')).toHaveLength(1);
+        expect(device.listenersOf('CapacitorShake', 'shake')).toBe(1);
+        expect(device.callsTo('SplashScreen', 'hide')[0].sentAt).toBeLessThan(
+          buildConfig.splashScreenAtMostMs,
+        );
+        // The stored values are read in before the device is set up.
+        const firstSetUp = device.calls.findIndex(({ plugin }) => SET_UP_PLUGINS.includes(plugin));
+        expect(device.calls.slice(0, firstSetUp).map(({ plugin }) => plugin)).toEqual(
+          expect.arrayContaining(['Preferences']),
+        );
+        expect(device.calls[0]).toMatchObject({ plugin: 'Preferences', method: 'keys' });
+        expect(device.splashScreen.showing).toBe(false);
+        expect(device.screenOrientation.locked).toBe(locked ? 'portrait' : null);
+      });
     });
   }
 

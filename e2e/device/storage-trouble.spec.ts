@@ -172,6 +172,55 @@ test.describe('Preferences that refuse or do not answer a write', { tag: tags.de
     expect(keptFavoriteIds(device)).toEqual([611, 603, 602]);
   });
 
+  // Nothing kept before: the list before is put back by removing the key.
+  for (const [before, putBack] of [
+    [kept, 'set'],
+    [undefined, 'remove'],
+  ] as const) {
+    test(`a write confirmed after 2 s whose list before Preferences refuse to take back (${putBack}) is told as saved after all; the cards, the list and a restart agree`, async ({
+      page,
+      device,
+    }) => {
+      await page.clock.install();
+      if (before) {
+        keepFavorites(device, before);
+      }
+      const listedBefore = before?.map(({ id }) => id) ?? [];
+      await page.goto('/tool-card/Adults');
+      await expectScreen(page, 'Adults');
+      device.preferences.hold('set');
+      device.preferences.hold('remove');
+
+      await buttonOf(page, 602).click();
+      await expect.poll(() => device.callsTo('Preferences', 'set')).toHaveLength(1);
+      await page.clock.fastForward(WRITE_LIMIT_MS);
+      await confirmAlert(page, ...alertTexts.unsaved);
+      await expect(buttonOf(page, 602)).toHaveText('Favorite');
+
+      // Preferences take the addition late, then refuse the list before it.
+      expect(await device.preferences.answerOldestHeld('set')).toBe(true);
+      await expect
+        .poll(() => device.callsTo('Preferences', putBack))
+        .toHaveLength(putBack === 'set' ? 2 : 1);
+      device.preferences.fail(putBack);
+      expect(await device.preferences.answerHeld(putBack)).toBe(1);
+
+      await confirmAlert(page, ...alertTexts.savedAfterAll);
+      await expect(buttonOf(page, 602)).toHaveText('Unfavorite');
+      expect(keptFavoriteIds(device)).toEqual([...listedBefore, 602]);
+      device.preferences.recover(putBack);
+      await device.preferences.answerHeld('set');
+      await device.preferences.answerHeld('remove');
+      await openMenuEntry(page, 'Favorite Tools');
+      await expectScreen(page, 'Favorite Tools');
+      const listed = [...(before ?? []), asFavorite(602)].map(({ title }) => title);
+      await expect(shownCardTitles(page)).toHaveText(listed);
+      await page.reload();
+      await expectScreen(page, 'Favorite Tools');
+      await expect(shownCardTitles(page)).toHaveText(listed);
+    });
+  }
+
   test('a write still unanswered when the user goes back is told on Home, and does not count once confirmed', async ({
     page,
     device,

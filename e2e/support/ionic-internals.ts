@@ -23,6 +23,8 @@ export const ionicInternals = {
   alertTitle: '.alert-title',
   alertMessage: '.alert-message',
   alertWrapper: '.alert-wrapper',
+  /** A side menu's surface, in its shadow tree (the part "container"). */
+  menuContainer: '.menu-inner',
   /** The backdrop inside an alert or a menu, which takes a tap beside it. */
   backdrop: 'ion-backdrop',
   /** A list entry's inner row, which draws the separator line. */
@@ -42,6 +44,8 @@ export const ionicInternals = {
   toastWrapper: '.toast-wrapper',
   /** The box of a header's title, in `ion-title`'s shadow tree. */
   toolbarTitle: '.toolbar-title',
+  /** The native button inside `ion-button`'s shadow tree, which takes the focus. */
+  nativeButton: 'button.button-native',
   /** One ripple of `ion-ripple-effect`, in its shadow tree. */
   ripple: '.ripple-effect',
   /** The class of a control that is pressed. */

@@ -216,3 +216,60 @@ export async function layoutFaults(root: Element): Promise<Fault[]> {
   }
   return faults;
 }
+
+/**
+ * Run in the page: the words of the card titles in `root` that break across lines, each as
+ * "title: word". A hyphenated word may break after its hyphen, where a reader sees that it goes
+ * on; any other piece of a word stands on one line.
+ */
+export function splitTitleWords(root: Element): string[] {
+  const split: string[] = [];
+  const range = document.createRange();
+  for (const title of Array.from(root.querySelectorAll('app-tool-card-item h1'))) {
+    const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      for (const piece of text.data.matchAll(/[^\s-]+-?/g)) {
+        range.setStart(text, piece.index);
+        range.setEnd(text, piece.index + piece[0].length);
+        const [first, ...others] = Array.from(range.getClientRects()).filter(
+          (box) => box.width > 0,
+        );
+        if (others.some((box) => Math.abs(box.top - first.top) > first.height / 2)) {
+          split.push(`${title.textContent?.trim()}: ${piece[0]}`);
+        }
+      }
+    }
+  }
+  return split;
+}
+
+/**
+ * How tall a card may be at twice the text size, in window heights: about one screen. The
+ * window's height, and a tenth more for the longest descriptions, which run to nine lines and
+ * more at twice their size (a line or two more in WebKitGTK's font, wider than the phones').
+ */
+export const CARD_HEIGHT_IN_WINDOWS = 1.1;
+
+/** Run in the page: the cards in `root` taller than `windows` window heights, with their height. */
+export function cardsTallerThan(root: Element, windows: number): string[] {
+  return Array.from(root.querySelectorAll('app-tool-card-item'))
+    .map((card) => ({
+      title: card.querySelector('h1')?.textContent?.trim(),
+      height: Math.round(card.getBoundingClientRect().height),
+    }))
+    .filter(({ height }) => height > windows * window.innerHeight)
+    .map(({ title, height }) => `${title}: ${height} px`);
+}
+
+/** Run in the page: whether a text field shows all its text, neither scrolled nor cut, in the window. */
+export function showsAllItsText(field: Element): boolean {
+  const { scrollHeight, clientHeight, scrollWidth, clientWidth } = field;
+  const box = field.getBoundingClientRect();
+  return (
+    scrollHeight <= clientHeight + 1 &&
+    scrollWidth <= clientWidth + 1 &&
+    box.top >= 0 &&
+    box.bottom <= window.innerHeight
+  );
+}

@@ -117,4 +117,8 @@ export const alertTexts = {
   ],
   remove: ['Remove tool from favorites', 'This tool has been removed from your favorites list!'],
   unsaved: ['Favorites not saved', 'Your favorites could not be saved.'],
+  savedAfterAll: [
+    'Favorites saved after all',
+    'The change to your favorites that could not be saved has been saved after all.',
+  ],
 } as const;

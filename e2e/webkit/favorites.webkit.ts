@@ -3,6 +3,7 @@ import { describe } from 'vitest';
 import { seedFavorites } from '../support/stored-values';
 import { alertTexts, asFavorite, catalogListOf, cardPicture } from '../support/tool-cards';
 import { expect, test } from '../support/webkit/fixtures';
+import { WebKitPage } from '../support/webkit/webkit-page';
 import {
   expectScreen,
   openCategory,
@@ -20,6 +21,23 @@ import {
 } from '../support/webkit/tool-cards';
 
 const emptyLine = 'No tools have been added yet.';
+
+/** The card whose button has the focus, by the id its picture tells, and the button's caption. */
+function focusedCardButton(page: WebKitPage): Promise<string> {
+  return page.waitFor(
+    'the focus to come back from the alert',
+    (pictures: Record<string, string>) => {
+      const button = document.activeElement?.closest('ion-button');
+      const picture = button
+        ?.closest('app-tool-card-item')
+        ?.querySelector('img')
+        ?.getAttribute('src');
+      const id = Object.keys(pictures).find((key) => pictures[key] === picture);
+      return button && id ? `${id} ${button.textContent?.trim()}` : null;
+    },
+    Object.fromEntries([603, 209].map((id) => [id, cardPicture(id)])),
+  );
+}
 
 describe('cards and favorites on WebKit', () => {
   test("a category shows its cards in the catalog's order, each with its picture", async ({
@@ -85,6 +103,25 @@ describe('cards and favorites on WebKit', () => {
       emptyLine,
     );
     expect(await storedIds(page)).toEqual([]);
+  });
+
+  test('once a favorites alert closes, the focus is on the card’s button, or on Favorites the next card’s', async ({
+    page,
+  }) => {
+    await seedFavorites(page, [asFavorite(309), asFavorite(209)]);
+    await page.goto('/tool-card/Adults');
+    await expectScreen(page, 'Adults');
+    await settle(page);
+    await tapFavoriteButton(page, 603);
+    await confirmAlert(page, ...alertTexts.add);
+    expect(await focusedCardButton(page)).toEqual(`603 Unfavorite`);
+
+    await openMenuEntry(page, 'Favorite Tools');
+    await expectScreen(page, 'Favorite Tools');
+    await settle(page);
+    await tapFavoriteButton(page, 209);
+    await confirmAlert(page, ...alertTexts.remove);
+    expect(await focusedCardButton(page)).toEqual(`603 Unfavorite`);
   });
 
   test('a change made in another window shows at once on the screen shown', async ({ page }) => {

@@ -5,7 +5,8 @@ import { recordShares, recordWindowOpen } from '../support/device';
 import { catalogCard } from '../support/tool-cards';
 import { openedWindows, recordedShares } from '../support/webkit/device';
 import { expect, test } from '../support/webkit/fixtures';
-import { expectScreen, settle } from '../support/webkit/screens';
+import { showsAllItsText } from '../support/layout-faults';
+import { expectScreen, scaleText, settle } from '../support/webkit/screens';
 import { cardLink, toolCard } from '../support/webkit/tool-cards';
 import { WebKitPage } from '../support/webkit/webkit-page';
 
@@ -17,6 +18,36 @@ async function openAdults(page: WebKitPage): Promise<void> {
 
 const tapShare = (page: WebKitPage, id: number) =>
   page.click({ role: 'button', name: /^Share\b/, within: toolCard(id) });
+
+/**
+ * Records what the page writes to the clipboard, in `copiedTexts`; refusing the first write, as
+ * WebKit does once the tap that asked is over.
+ */
+function recordCopies(page: WebKitPage, refusing?: 'refusing the first'): void {
+  page.addInitScript((refusing) => {
+    const copied: string[] = [];
+    let writes = 0;
+    Object.assign(window, { copiedTexts: copied });
+    const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
+    navigator.clipboard.writeText = (text: string) =>
+      refusing && writes++ === 0
+        ? Promise.reject(new DOMException('Write denied', 'NotAllowedError'))
+        : writeText(text).then(() => {
+            copied.push(text);
+          });
+  }, refusing);
+}
+
+/** Waits for "Link copied", then checks that `link` alone went to the clipboard, with no alert. */
+async function expectLinkCopied(page: WebKitPage, link: string): Promise<void> {
+  await page.waitFor('"Link copied"', () =>
+    document.querySelector('ion-toast')?.shadowRoot?.textContent?.includes('Link copied'),
+  );
+  expect(
+    await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts),
+  ).toEqual([link]);
+  await page.expectNone({ role: 'alertdialog' });
+}
 
 describe('opening and sharing on WebKit', () => {
   test("a card's tap opens its tool in the in-app browser, and the screen stays", async ({
@@ -52,24 +83,32 @@ describe('opening and sharing on WebKit', () => {
   test('where WebKit has no share sheet, as here, the first Share copies the link and says so', async ({
     page,
   }) => {
-    page.addInitScript(() => {
-      const copied: string[] = [];
-      Object.assign(window, { copiedTexts: copied });
-      const writeText = navigator.clipboard.writeText.bind(navigator.clipboard);
-      navigator.clipboard.writeText = (text: string) =>
-        writeText(text).then(() => {
-          copied.push(text);
-        });
-    });
+    recordCopies(page);
     await openAdults(page);
     expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
     await tapShare(page, 602);
-    await page.waitFor('"Link copied"', () =>
-      document.querySelector('ion-toast')?.shadowRoot?.textContent?.includes('Link copied'),
-    );
-    expect(
-      await page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts),
-    ).toEqual([catalogCard(602).url]);
-    await page.expectNone({ role: 'alertdialog' });
+    await expectLinkCopied(page, catalogCard(602).url);
   });
+
+  test.for([100, 200])(
+    'where the clipboard refuses that copy, an alert shows the whole link at %i % text, and its Copy link copies it',
+    async (percent, { page }) => {
+      scaleText(page, percent);
+      recordCopies(page, 'refusing the first');
+      await openAdults(page);
+      await tapShare(page, 602);
+
+      await page.find({ role: 'alertdialog', name: 'Copy the link' });
+      const field = await page.find({ css: 'textarea', within: 'ion-alert' });
+      expect(await page.evaluate((field: HTMLTextAreaElement) => field.value, field)).toBe(
+        catalogCard(602).url,
+      );
+      await page.waitFor('the whole link', showsAllItsText, field);
+      await settle(page);
+      await page.screenshot(`webkit copy alert ${percent}`);
+
+      await page.click({ role: 'button', name: 'Copy link', within: 'ion-alert' });
+      await expectLinkCopied(page, catalogCard(602).url);
+    },
+  );
 });

@@ -1,9 +1,15 @@
 import { describe } from 'vitest';
 
-import { layoutFaults } from '../support/layout-faults';
+import { toolCategories } from '../../src/app/mock/constants';
+import {
+  CARD_HEIGHT_IN_WINDOWS,
+  cardsTallerThan,
+  layoutFaults,
+  splitTitleWords,
+} from '../support/layout-faults';
 import { mainScreens, twoStoredFavorites } from '../support/screens';
 import { seedFavorites } from '../support/stored-values';
-import { asFavorite } from '../support/tool-cards';
+import { asFavorite, cardCount } from '../support/tool-cards';
 import { expect, test } from '../support/webkit/fixtures';
 import {
   expectHome,
@@ -48,3 +54,28 @@ describe('every screen on WebKit', () => {
     );
   }
 });
+
+// The cards at twice the text size in both looks, as the Chromium tests check them
+// (large-text.spec.ts), in WebKit's layout and its wider font; a screenshot of each category
+// (screenshots/webkit <category> 200 <look>.png).
+for (const family of ['iPhone', 'Android'] as const) {
+  describe(`the cards at 200 % text on WebKit, ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+    test.override({ family });
+
+    test.for(Object.values(toolCategories))(
+      '%s: no title breaks inside a word, and each card is about a screen tall',
+      async (category, { page }) => {
+        scaleText(page, 200);
+        await page.goto(`/tool-card/${encodeURIComponent(category)}`);
+        await expectScreen(page, category);
+        await expectCards(page, cardCount(category));
+        await settle(page);
+        await page.screenshot(`webkit ${category} 200 ${family === 'iPhone' ? 'iOS' : 'Material'}`);
+        const shown = await page.find({ css: shownScreen });
+
+        expect(await page.evaluate(splitTitleWords, shown)).toEqual([]);
+        expect(await page.evaluate(cardsTallerThan, shown, CARD_HEIGHT_IN_WINDOWS)).toEqual([]);
+      },
+    );
+  });
+}

@@ -86,3 +86,32 @@ describe('the search on WebKit', () => {
     expect(await shownCategories(page)).toEqual(Object.values(toolCategories));
   });
 });
+
+// WebKit drew its own clear button beside Ionic's: Ionic hides it in a rule that also names a
+// pseudo-element WebKit does not know, and WebKit drops such a rule whole.
+for (const family of ['iPhone', 'Android'] as const) {
+  describe(`the search field on WebKit, ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+    test.override({ family });
+
+    test('with a text in it, it shows one clear button, Ionic’s', async ({ page }) => {
+      await openTools(page);
+      await page.fill(searchField, 'hearing');
+      await page.find({ role: 'button', name: 'Clear search', within: shownScreen });
+      await settle(page);
+      const field = await page.find(searchField);
+      const addStyle = (rule: string) => {
+        document.head.append(Object.assign(document.createElement('style'), { textContent: rule }));
+      };
+      // The field as it shows, then with WebKit's own clear button taken out: the same. (The
+      // caret, which blinks, is left out of both.)
+      await page.evaluate(addStyle, 'input { caret-color: transparent !important; }');
+      const shown = await page.pictureOf(field);
+      await page.evaluate(
+        addStyle,
+        'input::-webkit-search-cancel-button { display: none !important; }',
+      );
+      const withoutWebKits = await page.pictureOf(field);
+      expect(withoutWebKits).toBe(shown);
+    });
+  });
+}

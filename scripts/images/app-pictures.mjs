@@ -63,21 +63,39 @@ export function faviconSvg() {
 // App icon and splash screen: the source drawings in assets/ at the project root, which
 // `npm run assets` (@capacitor/assets) turns into the Android and iOS resources.
 
-const NATIVE = { icon: 1024, splash: 2732 };
+const NATIVE = { icon: 1024, splash: 2732, splashIcon: 1152 };
 
 /**
  * The app's mark, as on the welcome picture: a white ear in a red disc with a darker ring and
  * sound waves on both sides. Centred on the origin; everything lies within a radius of 193.
  */
-function appMark({ disc = '#e63e4d', ring = '#c62f3d', wave = '#f08d95' } = {}) {
+/**
+ * @param {{ disc?: string, ring?: string, wave?: string, earFill?: string, earDetail?: string }}
+ *   [colours] the ear's lines take the ring's colour unless told otherwise
+ */
+function appMark({
+  disc = '#e63e4d',
+  ring = '#c62f3d',
+  wave = '#f08d95',
+  earFill = '#ffffff',
+  earDetail = '',
+} = {}) {
   return (
     waves(0, 0, 0, wave, { start: 136, gap: 26, width: 10, spread: 34 }) +
     waves(0, 0, 180, wave, { start: 136, gap: 26, width: 10, spread: 34 }) +
     circle(0, 0, 118, disc) +
     circle(0, 0, 118, 'none', { stroke: ring, 'stroke-width': 10 }) +
-    at(-8, 6, 1.05, ear('#ffffff', ring))
+    at(-8, 6, 1.05, ear(earFill, earDetail || ring))
   );
 }
+
+/** The radius within which the mark lies, in its own units. */
+const MARK_RADIUS = 193;
+
+/** The splash screens' backgrounds, in the light and the dark scheme. */
+export const SPLASH_BACKGROUND = { light: '#fff1ef', dark: '#121212' };
+/** The sound waves of the mark on each splash background. */
+const SPLASH_WAVE = { light: '#f08d95', dark: '#d45a65' };
 
 const iconBackground = () =>
   `<defs>
@@ -87,10 +105,12 @@ const iconBackground = () =>
   </defs>
   <rect width="${NATIVE.icon}" height="${NATIVE.icon}" fill="url(#red)"/>`;
 // On the red tile the waves are white and the disc is set off by its darker ring alone.
-const iconMark = (/** @type {number} */ scale) =>
-  at(NATIVE.icon / 2, NATIVE.icon / 2, scale, appMark({ wave: '#ffffff' }));
-const iconSvg = (/** @type {string} */ body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${NATIVE.icon}" height="${NATIVE.icon}" viewBox="0 0 ${NATIVE.icon} ${NATIVE.icon}">
+const iconMark = (
+  /** @type {number} */ scale,
+  /** @type {Parameters<typeof appMark>[0]} */ colours = { wave: '#ffffff' },
+) => at(NATIVE.icon / 2, NATIVE.icon / 2, scale, appMark(colours));
+const iconSvg = (/** @type {string} */ body, size = NATIVE.icon) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
   ${body}
 </svg>`;
 
@@ -110,12 +130,55 @@ const iconBackgroundSvg = () => iconSvg(iconBackground());
 function splashSvg({ dark = false } = {}) {
   const size = NATIVE.splash;
   const c = size / 2;
+  const scheme = dark ? 'dark' : 'light';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
-  <rect width="${size}" height="${size}" fill="${dark ? '#121212' : '#fff1ef'}"/>
+  <rect width="${size}" height="${size}" fill="${SPLASH_BACKGROUND[scheme]}"/>
   ${circle(c, c, 470, dark ? '#1d1718' : '#ffe4e0')}
-  ${at(c, c, 1.7, appMark({ wave: dark ? '#d45a65' : '#f08d95' }))}
+  ${at(c, c, 1.7, appMark({ wave: SPLASH_WAVE[scheme] }))}
 </svg>`;
 }
+
+/**
+ * Android 12 and later draw the launch screen themselves: the splash background's colour and this
+ * icon, on a canvas of 288 dp whose inner circle of 192 dp (two thirds) is all that shows. The
+ * mark fills that circle, on a clear ground.
+ */
+const SPLASH_ICON_DP = 288;
+function splashIconSvg({ dark = false } = {}) {
+  const size = NATIVE.splashIcon;
+  // A little inside, so that the smoothing of its edges stays in too.
+  const scale = (0.96 * ((size / SPLASH_ICON_DP) * (SPLASH_ICON_DP / 3))) / MARK_RADIUS;
+  return iconSvg(
+    at(size / 2, size / 2, scale, appMark({ wave: SPLASH_WAVE[dark ? 'dark' : 'light'] })),
+    size,
+  );
+}
+
+/**
+ * Android 13's themed icons tint one colour over the launcher's own: the mark's silhouette, the
+ * ear cut out of the disc, its inner lines kept in the disc's colour. Laid out as the foreground
+ * layer, so that the two match.
+ */
+const iconMonochromeSvg = () =>
+  iconSvg(
+    `<defs><mask id="ear"><rect width="${NATIVE.icon}" height="${NATIVE.icon}" fill="#fff"/>${at(NATIVE.icon / 2, NATIVE.icon / 2, 1.8, at(-8, 6, 1.05, ear('#000000', '#ffffff')))}</mask></defs>
+  <g mask="url(#ear)">${iconMark(1.8, { disc: '#ffffff', ring: '#ffffff', wave: '#ffffff', earFill: '#ffffff', earDetail: '#ffffff' })}</g>`,
+  );
+
+/**
+ * iOS's dark icon: the mark on a clear ground, which iOS lays on its own dark backdrop; the disc
+ * keeps the app's red, the waves a lighter one that reads on the dark.
+ */
+const iconDarkSvg = () => iconSvg(iconMark(2, { wave: '#f08d95' }));
+/**
+ * iOS's tinted icon: a grey picture whose lightness iOS turns into its tint, on black. The ear
+ * and the waves are the brightest, the disc a middle grey set off by a darker ring.
+ */
+const iconTintedSvg = () =>
+  iconSvg(
+    `<rect width="${NATIVE.icon}" height="${NATIVE.icon}" fill="#000000"/>` +
+      iconMark(2, { disc: '#8c8c8c', ring: '#5c5c5c', wave: '#ffffff', earDetail: '#5c5c5c' }),
+  );
 
 /**
  * @typedef {[file: string, draw: () => string, size: number]} Icon
@@ -134,7 +197,9 @@ export const webIcons = [
 ];
 
 /**
- * The sources @capacitor/assets reads, by file name in assets/.
+ * The sources of the native resources, by file name in assets/: those @capacitor/assets reads,
+ * then those it has no place for, which scripts/images/native-extras.mjs places (`npm run assets`
+ * runs both).
  * @type {Icon[]}
  */
 export const nativeSources = [
@@ -143,4 +208,9 @@ export const nativeSources = [
   ['icon-background.png', iconBackgroundSvg, NATIVE.icon],
   ['splash.png', () => splashSvg(), NATIVE.splash],
   ['splash-dark.png', () => splashSvg({ dark: true }), NATIVE.splash],
+  ['splash-icon.png', () => splashIconSvg(), NATIVE.splashIcon],
+  ['splash-icon-dark.png', () => splashIconSvg({ dark: true }), NATIVE.splashIcon],
+  ['icon-monochrome.png', iconMonochromeSvg, NATIVE.icon],
+  ['icon-dark.png', iconDarkSvg, NATIVE.icon],
+  ['icon-tinted.png', iconTintedSvg, NATIVE.icon],
 ];

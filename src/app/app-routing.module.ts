@@ -1,15 +1,15 @@
 import { Routes } from '@angular/router';
 
-import { renewPageAfterLostCode, sharedImport } from './frame/code-fetch-recovery';
+import { moduleOnDemand, renewPageAfterLostCode } from './frame/code-fetch-recovery';
 import { knownCategory } from './frame/known-category.guard';
 import { SigninPage } from './pages/signin/signin.page';
 import { paintTapFirst } from './performance/paint-tap-first.guard';
 
 // Each screen's code, one import for every importer.
-const aboutCode = sharedImport(() => import('./pages/about/about.page'));
-const toolCardCode = sharedImport(() => import('./pages/tool-card/tool-card.module'));
-const toolListCode = sharedImport(() => import('./pages/tool-list/tool-list.page'));
-const favoriteToolsCode = sharedImport(
+const aboutCode = moduleOnDemand(() => import('./pages/about/about.page'));
+const toolCardCode = moduleOnDemand(() => import('./pages/tool-card/tool-card.module'));
+const toolListCode = moduleOnDemand(() => import('./pages/tool-list/tool-list.page'));
+const favoriteToolsCode = moduleOnDemand(
   () => import('./pages/favorite-tools/favorite-tools.module'),
 );
 
@@ -17,7 +17,7 @@ const favoriteToolsCode = sharedImport(
  * Every run starts on the Home screen: it comes with the first download, which spares its picture
  * two round trips. The other screens are lazy routes, preloaded in the background once Home is
  * painted (`IdlePreloading`). A screen is built only once the tap that asked for it has been
- * seen (`paintTapFirst`). Each screen's code is one import, whoever asks for it (`sharedImport`);
+ * seen (`paintTapFirst`). Each screen's code is one import, whoever asks for it (`moduleOnDemand`);
  * what the network did not bring is fetched anew at the next tap, or with a new page if some of
  * the app's code was lost to it (`renewPageAfterLostCode`).
  */

@@ -5,9 +5,10 @@ import { Platform } from '@ionic/angular/common';
 import { buildConfig } from '../build-config';
 import { AppComponent } from './app.component';
 import { BackButton } from './frame/back-button';
+import { BackNavigation } from './frame/back-navigation';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
-import { ScreenOrientationService } from './platform/screen-orientation';
+import { SCREEN_SIZE, ScreenOrientationService, ScreenSize } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
@@ -15,8 +16,11 @@ import { FakeAddressOpener } from './platform/testing/fake-address-opener';
 
 type Outcome = 'resolve' | 'reject' | 'throw';
 
+/** A phone held upright, the screen that most tests start on. */
+const PHONE: ScreenSize = { width: 390, height: 844 };
+
 /** Fakes of the device services that record, in one list, the order in which they are used. */
-async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> = {}) {
+async function setUp(screen: ScreenSize, outcomes: Partial<Record<string, Outcome>> = {}) {
   const calls: string[] = [];
   let signalReady!: () => void;
   const ready = new Promise<string>((resolve) => (signalReady = () => resolve('dom')));
@@ -34,7 +38,8 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
 
   TestBed.configureTestingModule({
     providers: [
-      { provide: Platform, useValue: { ready: () => ready, width: () => width } },
+      { provide: Platform, useValue: { ready: () => ready } },
+      { provide: SCREEN_SIZE, useValue: () => screen },
       { provide: StatusBarService, useValue: { styleDefault: step('status bar') } },
       { provide: SplashScreenService, useValue: { hide: step('splash screen') } },
       { provide: ScreenOrientationService, useValue: { lockPortrait: step('orientation') } },
@@ -60,6 +65,7 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
       { provide: AddressOpener, useValue: opener },
       provideRouter([]),
       { provide: BackButton, useValue: { start: () => undefined } },
+      { provide: BackNavigation, useValue: { start: () => undefined } },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
@@ -71,6 +77,7 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
     calls,
     preferences,
     opened: opener.opened,
+    opener,
     async signalReady() {
       signalReady();
       await ready;
@@ -82,19 +89,39 @@ async function setUp(width: number, outcomes: Partial<Record<string, Outcome>> =
 
 describe('AppComponent start-up', () => {
   it('does nothing with the device before it is ready', async () => {
-    const app = await setUp(390);
+    const app = await setUp(PHONE);
     expect(app.calls).toEqual([]);
     app.shake();
     expect(app.calls).toEqual([]);
   });
 
+  // Phones and tablets held upright and sideways; 599 and 600 are the line between the two.
+  const phones = [
+    { width: 360, height: 800 },
+    { width: 390, height: 844 },
+    { width: 430, height: 932 },
+    { width: 599, height: 960 },
+  ];
+  const tablets = [
+    { width: 600, height: 960 },
+    { width: 673, height: 841 },
+    { width: 768, height: 1024 },
+    { width: 820, height: 1180 },
+    { width: 1024, height: 1366 },
+  ];
+  const sideways = ({ width, height }: ScreenSize) => ({ width: height, height: width });
   it.each([
-    [767, ['status bar', 'splash screen', 'orientation', 'shake watch']],
-    [768, ['status bar', 'splash screen', 'shake watch']],
-  ])('at width %i prepares the device in order: %j', async (width, expected) => {
-    const app = await setUp(width);
+    ...[...phones, ...phones.map(sideways)].map((screen) => ({ kind: 'phone', ...screen })),
+    ...[...tablets, ...tablets.map(sideways)].map((screen) => ({ kind: 'tablet', ...screen })),
+  ])('a $kind screen of $width × $height prepares the device in order', async (screen) => {
+    const app = await setUp(screen);
     await app.signalReady();
-    expect(app.calls).toEqual(expected);
+    expect(app.calls).toEqual([
+      'status bar',
+      'splash screen',
+      ...(screen.kind === 'phone' ? ['orientation'] : []),
+      'shake watch',
+    ]);
   });
 
   it.each<Outcome>(['reject', 'throw'])(
@@ -102,7 +129,7 @@ describe('AppComponent start-up', () => {
     async (outcome) => {
       const unhandled = vi.fn();
       process.on('unhandledRejection', unhandled);
-      const app = await setUp(390, {
+      const app = await setUp(PHONE, {
         'status bar': outcome,
         'splash screen': outcome,
         orientation: outcome,
@@ -120,7 +147,7 @@ describe('AppComponent start-up', () => {
     afterEach(() => vi.useRealTimers());
 
     it('hides the splash screen after the limit when the device never becomes ready', async () => {
-      const app = await setUp(390);
+      const app = await setUp(PHONE);
       await vi.advanceTimersByTimeAsync(buildConfig.splashScreenAtMostMs - 1);
       expect(app.calls).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -141,7 +168,7 @@ describe('AppComponent start-up', () => {
         expected: ['splash screen', 'status bar', 'shake watch'],
       },
     ])('hides it once when $when', async ({ readyAfterMs, expected }) => {
-      const app = await setUp(768);
+      const app = await setUp({ width: 768, height: 1024 });
       await vi.advanceTimersByTimeAsync(readyAfterMs);
       await app.signalReady();
       await vi.advanceTimersByTimeAsync(10_000);
@@ -150,7 +177,7 @@ describe('AppComponent start-up', () => {
   });
 
   it('sets the whole rating preference record before every prompt request', async () => {
-    const app = await setUp(390);
+    const app = await setUp(PHONE);
     await app.signalReady();
     app.calls.length = 0;
     app.shake();
@@ -171,8 +198,23 @@ describe('AppComponent start-up', () => {
     expect(preferences.customLocale.message).toContain('won’t');
   });
 
+  it('takes no shake while a page opened in the app covers it, and the first one after it', async () => {
+    const app = await setUp(PHONE);
+    await app.signalReady();
+    app.calls.length = 0;
+    app.opener.openInApp('https://tools.example/a', 'location=no');
+    app.shake();
+    app.shake();
+    expect(app.calls).toEqual([]);
+
+    app.opener.closePage();
+    app.shake();
+
+    expect(app.calls).toEqual(['rating preferences', 'prompt for rating']);
+  });
+
   it('sends negative feedback to the mail handler and logs every button', async () => {
-    const app = await setUp(390);
+    const app = await setUp(PHONE);
     await app.signalReady();
     app.shake();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

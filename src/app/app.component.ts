@@ -9,15 +9,19 @@ import { filter, fromEvent, merge } from 'rxjs';
 import { buildConfig } from '../build-config';
 import { IDLE_TIMER } from './performance/background-preparation';
 import { BackButton } from './frame/back-button';
+import { BackNavigation } from './frame/back-navigation';
 import { CodeFetchRecovery, importAnew } from './frame/code-fetch-recovery';
 import { ScreenNotLoadedNotice } from './frame/navigation-errors';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPrompt } from './rating/rating-prompt';
-import { ScreenOrientationService } from './platform/screen-orientation';
+import {
+  SCREEN_SIZE,
+  ScreenOrientationService,
+  isPhoneScreen,
+} from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
-import { isTabletLayout } from './shared/tablet-layout';
 import { ratingPreferences } from './rating/rating-preferences';
 import { platformTransition } from './performance/screen-transition';
 import { WarmUp } from './performance/warm-up';
@@ -34,6 +38,7 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBarService);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly screenOrientation = inject(ScreenOrientationService);
+  private readonly screenSize = inject(SCREEN_SIZE);
   private readonly shakeDetector = inject(ShakeDetector);
   private readonly ratingPrompt = inject(RatingPrompt);
   private readonly addressOpener = inject(AddressOpener);
@@ -53,7 +58,8 @@ export class AppComponent {
   protected readonly sideMenu = signal<Type<unknown> | null>(null);
 
   constructor() {
-    this.backButton.start(() => this.outlet());
+    inject(BackNavigation).start(() => this.outlet());
+    this.backButton.start();
     this.initializeApp();
     inject(ScreenNotLoadedNotice).prepare();
     this.loadSideMenu();
@@ -111,14 +117,18 @@ export class AppComponent {
   private prepareDevice(hideSplashScreen: () => void): void {
     attempt(() => this.statusBar.styleDefault());
     hideSplashScreen();
-    // A window narrower than the tablet layout at start-up is a phone's.
-    if (!isTabletLayout(this.platform.width())) {
+    // A phone stays in portrait, however it is held at start-up; a tablet turns freely.
+    if (isPhoneScreen(this.screenSize())) {
       attempt(() => this.screenOrientation.lockPortrait());
     }
     attempt(() => this.shakeDetector.watch(() => this.onShake()));
   }
 
+  /** A shake while a page opened in the app covers it is the page's, not a wish to rate. */
   private onShake(): void {
+    if (this.addressOpener.pageShown()) {
+      return;
+    }
     this.ratingPrompt.setPreferences(ratingPreferences(this.addressOpener));
     this.ratingPrompt.promptForRating();
   }

@@ -36,7 +36,7 @@ const readModule = (path: string) => readFileSync(resolve(path), 'utf8');
  * iOS message format. Another version may speak another one: hold the emulation against its
  * bridge (the upgrade checklist in docs/upgrading.md), then write its version here.
  */
-export const CAPACITOR_CHECKED_AGAINST = '8.6.2';
+export const CAPACITOR_CHECKED_AGAINST = '9.1.0';
 const CAPACITOR_PACKAGES = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'];
 
 /** What keeps the emulation from standing in for the installed Capacitor, said plainly. */
@@ -63,8 +63,10 @@ const INHERITED_METHODS = [
 
 /**
  * What the native apps put into the web view before the app's own scripts, in their order:
- * Capacitor's globals, the bridge endpoint, `native-bridge.js`, the plugins' JavaScript and
- * headers, Cordova's `cordova.js`, the Cordova plugins' modules and their list.
+ * Capacitor's globals (with the native configuration that `native-bridge.js` reads on both
+ * platforms: no patched cookies or HTTP here), the bridge endpoint, `native-bridge.js`, the
+ * plugins' JavaScript and headers, Cordova's `cordova.js`, the Cordova plugins' modules and their
+ * list.
  */
 export function bootScript(
   family: DeviceFamily,
@@ -74,6 +76,7 @@ export function bootScript(
   return [
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     'window.WEBVIEW_SERVER_URL = location.origin;',
+    'window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };',
     bridgeEndpoint(family),
     readModule('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
     pluginScript(plugins),

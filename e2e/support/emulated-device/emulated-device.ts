@@ -10,6 +10,7 @@ import {
 } from './boot-script';
 import {
   AppModel,
+  CordovaLayerModel,
   NativeError,
   Options,
   PluginModel,
@@ -134,6 +135,8 @@ export class EmulatedDevice {
 
   private readonly plugins: PluginModel[];
   private readonly listeners: Listener[] = [];
+  /** The callback of the in-app browser's `open` whose page is shown, which its events go to. */
+  private shownBrowserPage: string | undefined;
   private readonly loads = new Map<string, number>();
 
   private constructor(
@@ -144,7 +147,7 @@ export class EmulatedDevice {
     if (mismatches.length > 0) {
       throw new Error(mismatches.join('\n'));
     }
-    this.app = new AppModel(family === 'ios');
+    this.app = new AppModel(family === 'ios', () => this.sendToBackground());
     this.plugins = [
       this.preferences,
       this.splashScreen,
@@ -153,6 +156,7 @@ export class EmulatedDevice {
       this.share,
       this.app,
       this.shake,
+      new CordovaLayerModel(),
     ];
   }
 
@@ -225,9 +229,44 @@ export class EmulatedDevice {
     await this.triggerJSEvent('backbutton', 'document');
   }
 
-  /** One shake, as the shake plugin reports it to its listeners. */
+  /**
+   * One shake, as the shake plugin reports it to its listeners: none while the app is in the
+   * background, where its sensor is off.
+   */
   async shakeDevice(): Promise<void> {
-    await this.notifyListeners('CapacitorShake', 'shake');
+    if (this.shake.sensing) {
+      await this.notifyListeners('CapacitorShake', 'shake');
+    }
+  }
+
+  /**
+   * The app leaves the screen (home, another app, its own `minimizeApp`): the shake sensor stops
+   * and the App plugin says `pause`, as the activity's or the scene's pause tells the plugins.
+   */
+  async sendToBackground(): Promise<void> {
+    this.shake.sensing = false;
+    await this.notifyListeners('App', 'pause');
+  }
+
+  /** The app comes back to the screen: the shake sensor starts again, and the App plugin says `resume`. */
+  async bringToForeground(): Promise<void> {
+    this.shake.sensing = true;
+    await this.notifyListeners('App', 'resume');
+  }
+
+  /** Whether a page opened in the in-app browser is on the screen, over the app. */
+  get browserPageShown(): boolean {
+    return this.shownBrowserPage !== undefined;
+  }
+
+  /** The user closes the in-app browser's page: it tells the app with its `exit` event. */
+  async closeBrowserPage(): Promise<void> {
+    const callbackId = this.shownBrowserPage;
+    if (callbackId === undefined) {
+      throw new Error('No page of the in-app browser is shown');
+    }
+    this.shownBrowserPage = undefined;
+    await this.callBackCordova(callbackId, { type: 'exit' }, false);
   }
 
   /** Delivers an event to every listener of `pluginId` for `eventName`, oldest first. */
@@ -333,23 +372,36 @@ export class EmulatedDevice {
       this.strayCalls.push(call);
       return;
     }
-    // The in-app browser reports its page's loading to the opener, keeping the callback.
-    const [url] = actionArgs;
-    for (const type of ['loadstart', 'loadstop']) {
-      void this.settle(
-        this.page.evaluate(
-          ([callbackId, status, event]) =>
-            (window as unknown as NativeFacingWindow).cordova.callbackFromNative(
-              callbackId,
-              true,
-              status,
-              [event],
-              true,
-            ),
-          [callbackId, CORDOVA_OK, { type, url }] as const,
-        ),
-      );
+    // The in-app browser shows the page at once and reports its loading to the opener, keeping
+    // the callback; a page opened over another replaces it.
+    const [url, target] = actionArgs;
+    if (target === '_blank') {
+      this.shownBrowserPage = callbackId;
     }
+    for (const type of ['loadstart', 'loadstop']) {
+      void this.callBackCordova(callbackId, { type, url }, true);
+    }
+  }
+
+  /** `cordova.callbackFromNative`, as the Cordova bridge evaluates it with a plugin result. */
+  private callBackCordova(
+    callbackId: string,
+    event: Options,
+    keepCallback: boolean,
+  ): Promise<void> {
+    return this.settle(
+      this.page.evaluate(
+        ([callbackId, status, event, keepCallback]) =>
+          (window as unknown as NativeFacingWindow).cordova.callbackFromNative(
+            callbackId,
+            true,
+            status,
+            [event],
+            keepCallback,
+          ),
+        [callbackId, CORDOVA_OK, event, keepCallback] as const,
+      ),
+    );
   }
 
   private async answer(

@@ -117,6 +117,20 @@ export abstract class PluginModel {
     return answered;
   }
 
+  /**
+   * Does the oldest waiting call of `method` and goes on holding the others and those to come, as
+   * a native side that answers one call late and is busy again. Resolves with whether one waited.
+   */
+  async answerOldestHeld(method: string): Promise<boolean> {
+    const index = this.waiting.findIndex((call) => call.method === method);
+    if (index < 0) {
+      return false;
+    }
+    const [call] = this.waiting.splice(index, 1);
+    await call.respond();
+    return true;
+  }
+
   handles(method: string): boolean {
     return method in this.methods;
   }
@@ -216,22 +230,26 @@ export class ShareModel extends PluginModel {
  * `@capacitor/app`. Android's back button reaches the page through it (see
  * `EmulatedDevice.pressBackButton`), by the `backButton` listener that Capacitor's own
  * `native-bridge.js` adds once the page listens for `backbutton`; iOS has no back button and
- * leaves `exitApp` unimplemented.
+ * leaves `exitApp` and `minimizeApp` unimplemented.
  */
 export class AppModel extends PluginModel {
   readonly name = 'App';
   /** Whether the app asked to be ended; the activity then finishes. */
   exited = false;
+  /** Whether the app asked to go to the background, as Android's home screen does. */
+  minimized = false;
 
-  constructor(private readonly onIos: boolean) {
+  /** `toBackground` moves the app off the screen, as `moveTaskToBack` does after answering. */
+  constructor(
+    private readonly onIos: boolean,
+    private readonly toBackground: () => Promise<void>,
+  ) {
     super();
   }
 
   protected readonly methods = {
     exitApp: () => {
-      if (this.onIos) {
-        throw new NativeError('Not implemented', 'UNIMPLEMENTED');
-      }
+      this.refuseOnIos();
       this.exited = true;
       return undefined;
     },
@@ -244,16 +262,44 @@ export class AppModel extends PluginModel {
     getAppLanguage: () => ({ value: 'en' }),
     getLaunchUrl: () => undefined,
     getState: () => ({ isActive: true }),
-    minimizeApp: () => undefined,
+    minimizeApp: () => {
+      this.refuseOnIos();
+      this.minimized = true;
+      setTimeout(() => void this.toBackground());
+      return undefined;
+    },
     toggleBackButtonHandler: () => undefined,
   };
+
+  private refuseOnIos(): void {
+    if (this.onIos) {
+      throw new NativeError('Not implemented', 'UNIMPLEMENTED');
+    }
+  }
 }
 
-/** `@capgo/capacitor-shake`: the system's shake detection, one `shake` event per shake. */
+/**
+ * `@capgo/capacitor-shake`: the system's shake detection, one `shake` event per shake, while the
+ * app is in the foreground: iOS tells shakes to the app on the screen only, and on Android the
+ * plugin (as patched) stops its sensor when the activity pauses and starts it on resume.
+ */
 export class ShakeModel extends PluginModel {
   readonly name = 'CapacitorShake';
+  /** Whether the sensor is on, as it is while the app is in the foreground. */
+  sensing = true;
 
   protected readonly methods = {
     getPluginVersion: () => ({ version: '8.0.29' }),
   };
+}
+
+/**
+ * Capacitor's Cordova layer, which both native bridges register as a plugin of its own, with no
+ * methods, while a Cordova plugin (the in-app browser) is installed: it takes the bridge's
+ * "cordova" messages. It shows in the plugin headers like any other plugin; the app never calls it.
+ */
+export class CordovaLayerModel extends PluginModel {
+  readonly name = '__CordovaPlugin';
+
+  protected readonly methods = {};
 }

@@ -2,7 +2,7 @@ import { expect, inject, test as base } from 'vitest';
 
 import { EmulatedDevice } from '../emulated-device/emulated-device';
 import { installIosDevice } from './ios-device';
-import { WebKitPage } from './webkit-page';
+import { PhoneFamily, WebKitPage } from './webkit-page';
 
 /**
  * The WebKit tests: each test gets a WebKit of its own, and fails when a page that it loaded
@@ -11,9 +11,15 @@ import { WebKitPage } from './webkit-page';
  * `iosDevice` runs the page as the iPhone app does, and fails when the app called the device for
  * something that it does not offer.
  */
-export const test = base.extend<{ page: WebKitPage; iosDevice: EmulatedDevice }>({
-  page: async ({ task, onTestFailed }, use) => {
-    const page = await WebKitPage.launch(inject('webkit'));
+export const test = base.extend<{
+  page: WebKitPage;
+  iosDevice: EmulatedDevice;
+  family: PhoneFamily;
+}>({
+  /** Whose browser the page is: an iPhone's, or an Android phone's with `test.override`. */
+  family: 'iPhone',
+  page: async ({ task, onTestFailed, family }, use) => {
+    const page = await WebKitPage.launch(inject('webkit'), family);
     onTestFailed(async () => {
       await page.screenshot(`failed ${task.name}`).catch(() => undefined);
     });

@@ -17,6 +17,9 @@ import { PageServer } from './page-server';
 import { ElementQuery, queryElements } from './queries';
 import { watchForProblems } from './page-problems';
 
+/** The phones whose look a WebKit test can take. */
+export type PhoneFamily = 'iPhone' | 'Android';
+
 /** An iPhone 13's, 14's and 15's viewport, as Safari lays out a page: 390 × 844. */
 export const IPHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -66,14 +69,18 @@ export class WebKitPage {
     private readonly setup: WebKitSetup,
   ) {}
 
-  static async launch(setup: WebKitSetup): Promise<WebKitPage> {
+  /**
+   * `family` picks the user agent, and so Ionic's look: an iPhone's Safari (iOS), or an Android
+   * phone's browser (Material) in the same window.
+   */
+  static async launch(setup: WebKitSetup, family: PhoneFamily = 'iPhone'): Promise<WebKitPage> {
     const server = await PageServer.start(setup.upstreamPort);
     server.addScript(`(${watchForProblems})();`);
     // The driver's port is free when picked, but on a busy machine another process may take it
     // before the driver binds it: then a fresh port, twice at most.
     for (let attempt = 1; ; attempt++) {
       try {
-        const { driver, webDriverProcess } = await startSession(setup);
+        const { driver, webDriverProcess } = await startSession(setup, family);
         return new WebKitPage(driver, webDriverProcess, server, setup);
       } catch (failure) {
         if (attempt === 3 || String(failure).includes(INSTALL_HINT)) {
@@ -308,6 +315,16 @@ export class WebKitPage {
   }
 
   /**
+   * What the window shows of `element`, as a PNG's data: address: a screenshot of the window,
+   * cut to the element's box in the page (WebKitGTK's WebDriver hands back a blank picture for
+   * an element's own screenshot).
+   */
+  async pictureOf(element: WebElement): Promise<string> {
+    const shot = await this.driver.takeScreenshot();
+    return this.evaluate(cutToElement, shot, element);
+  }
+
+  /**
    * What the pages loaded so far reported: console errors, errors and promise rejections left
    * unhandled, and content security policy violations. Each load keeps its own list.
    */
@@ -363,10 +380,10 @@ export async function until(what: string, condition: () => boolean): Promise<voi
 }
 
 /** A WebKitWebDriver on a free port, and its session of MiniBrowser as an iPhone's Safari. */
-async function startSession({
-  display,
-  artifacts,
-}: WebKitSetup): Promise<{ driver: WebDriver; webDriverProcess: ChildProcess }> {
+async function startSession(
+  { display, artifacts }: WebKitSetup,
+  family: PhoneFamily,
+): Promise<{ driver: WebDriver; webDriverProcess: ChildProcess }> {
   const port = await freePort();
   // What the driver and the browser print goes to a log of their own, for a crash's story.
   mkdirSync(artifacts, { recursive: true });
@@ -386,7 +403,7 @@ async function startSession({
       .withCapabilities({
         browserName: 'MiniBrowser',
         'webkitgtk:browserOptions': {
-          args: ['--automation', '--full-screen', `--user-agent=${userAgents.iPhone}`],
+          args: ['--automation', '--full-screen', `--user-agent=${userAgents[family]}`],
         },
       })
       .build();
@@ -396,6 +413,30 @@ async function startSession({
     webDriverProcess.kill();
     throw failure;
   }
+}
+
+/** Run in the page: the part of the window's screenshot `shot` (a PNG, base64) under `element`. */
+async function cutToElement(shot: string, element: Element): Promise<string> {
+  const image = new Image();
+  image.src = `data:image/png;base64,${shot}`;
+  await image.decode();
+  const scale = image.width / window.innerWidth;
+  const box = element.getBoundingClientRect();
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(box.width * scale);
+  canvas.height = Math.round(box.height * scale);
+  (canvas.getContext('2d') as CanvasRenderingContext2D).drawImage(
+    image,
+    Math.round(box.x * scale),
+    Math.round(box.y * scale),
+    canvas.width,
+    canvas.height,
+    0,
+    0,
+    canvas.width,
+    canvas.height,
+  );
+  return canvas.toDataURL('image/png');
 }
 
 function matches(name: string, expected: string | RegExp): boolean {

@@ -4,9 +4,10 @@ import { ComponentFixture } from '@angular/core/testing';
 import { FavoriteToolsPage } from '../pages/favorite-tools/favorite-tools.page';
 import { ToolCardPage } from '../pages/tool-card/tool-card.page';
 import { FAVORITES_KEY } from '../services/saved-favorites';
-import { describeAlert } from '../shared/testing/fake-alert-controller';
-import { unsavedAlert } from './testing/change-notices';
+import { confirmAlert, describeAlert } from '../shared/testing/fake-alert-controller';
+import { savedAfterAllAlert, unsavedAlert } from './testing/change-notices';
 import { enterAndMakeAllCards } from './testing/make-all-cards';
+import { ToolCardItemComponent } from './tool-card-item/tool-card-item.component';
 import {
   catalogCard,
   renderCardScreen,
@@ -23,10 +24,16 @@ interface Row {
   screen: Type<CardScreenPage>;
 }
 
-const screens: (Row & { listed: number; unreadableNotice: string | undefined })[] = [
+const screens: (Row & {
+  listed: number;
+  unreadableNotice: string | undefined;
+  focusAfterRemoving611: number;
+})[] = [
   {
     name: 'Tool cards',
     screen: ToolCardPage,
+    /** Where the focus goes once 611 is removed from 603 and 611: its own turned button. */
+    focusAfterRemoving611: 611,
     /** The cards it lists with 603, 610 and 612 stored: every card of the category. */
     listed: 8,
     /** What it says while the storage cannot be read: nothing, its cards show the catalog. */
@@ -35,6 +42,8 @@ const screens: (Row & { listed: number; unreadableNotice: string | undefined })[
   {
     name: 'Favorites',
     screen: FavoriteToolsPage,
+    /** The card before it, as 611 was the last. */
+    focusAfterRemoving611: 603,
     listed: 3,
     unreadableNotice: 'Your saved favorites could not be read.',
   },
@@ -94,100 +103,148 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('CardScreen', () => {
-  describe.each(screens)('on the $name screen', ({ screen, listed, unreadableNotice }) => {
-    it('makes the first view’s cards before it is shown, and the rest, marked, once it is', async () => {
-      const { fixture } = await renderCardScreen(screen, {
-        stored: storedFavorites([603, 610, 612]),
+  describe.each(screens)(
+    'on the $name screen',
+    ({ screen, listed, unreadableNotice, focusAfterRemoving611 }) => {
+      it('makes the first view’s cards before it is shown, and the rest, marked, once it is', async () => {
+        const { fixture } = await renderCardScreen(screen, {
+          stored: storedFavorites([603, 610, 612]),
+        });
+
+        expect(cardItems(fixture)).toHaveLength(2);
+
+        await showAllCards(fixture);
+
+        expect(cardItems(fixture)).toHaveLength(listed);
+        expect(favoritesShown(fixture)).toEqual([603, 610, 612].map(titleOf));
       });
 
-      expect(cardItems(fixture)).toHaveLength(2);
+      it('shows at once what another tab stored', async () => {
+        const { fixture, storage } = await renderCardScreen(screen, {
+          stored: storedFavorites([611]),
+        });
+        await showAllCards(fixture);
 
-      await showAllCards(fixture);
-
-      expect(cardItems(fixture)).toHaveLength(listed);
-      expect(favoritesShown(fixture)).toEqual([603, 610, 612].map(titleOf));
-    });
-
-    it('shows at once what another tab stored', async () => {
-      const { fixture, storage } = await renderCardScreen(screen, {
-        stored: storedFavorites([611]),
-      });
-      await showAllCards(fixture);
-
-      storage.changeElsewhere(FAVORITES_KEY, storedFavorites([604]));
-      await settle(fixture);
-
-      expect(favoritesShown(fixture)).toEqual([titleOf(604)]);
-    });
-
-    it('asks the storage to load again at entry, and shows the list once it can be read', async () => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const { fixture, page, storage } = await renderCardScreen(screen, {
-        stored: storedFavorites([611]),
-        unreadable: true,
-      });
-      await showAllCards(fixture);
-      expect(storage.loads).toBe(1);
-      let release: () => void = () => undefined;
-      storage.load = () => new Promise((resolve) => (release = () => resolve()));
-
-      page.ionViewWillEnter();
-      await settle(fixture);
-      expect(favoritesShown(fixture)).toEqual([]);
-      expect(emptyStateOf(fixture)).toBe(unreadableNotice);
-
-      storage.unreadable = false;
-      release();
-      await settle(fixture);
-      expect(favoritesShown(fixture)).toEqual([titleOf(611)]);
-      expect(emptyStateOf(fixture)).toBeUndefined();
-    });
-
-    it('lays the cards out anew as the window changes width, both ways', async () => {
-      const { fixture, page, setWidth } = await renderCardScreen(screen, {
-        stored: storedFavorites([611]),
-      });
-      const element = fixture.nativeElement as HTMLElement;
-      expect(element.querySelector('.phoneMargin')).not.toBeNull();
-
-      for (const [pixels, tablet] of [
-        [820, true],
-        [390, false],
-      ] as const) {
-        setWidth(pixels);
-        window.dispatchEvent(new Event('resize'));
+        storage.changeElsewhere(FAVORITES_KEY, storedFavorites([604]));
         await settle(fixture);
 
-        expect(page.deviceWidth()).toBe(pixels);
-        expect(element.querySelector('app-card-grid')?.classList.contains('tablet-layout')).toBe(
-          tablet,
-        );
-        expect(cardItems(fixture)[0].classList.contains('tablet-layout')).toBe(tablet);
-        expect(element.querySelector(tablet ? '.tabletMargin' : '.phoneMargin')).not.toBeNull();
-      }
-    });
+        expect(favoritesShown(fixture)).toEqual([titleOf(604)]);
+      });
 
-    it('opens a card’s address as it is, in a window of its own', async () => {
-      const { page, opened } = await renderCardScreen(screen);
+      it('shows a change told as not saved that the storage kept after all, and tells it once that notice has closed', async () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { fixture, storage, alerts } = await renderCardScreen(screen, {
+          stored: storedFavorites([603, 611]),
+        });
+        await showAllCards(fixture);
+        storage.refusedKeys.add(FAVORITES_KEY);
+        tap(fixture, 611, 'Unfavorite');
+        await settle(fixture);
+        expect(alerts.shown.map(describeAlert)).toEqual([unsavedAlert]);
 
-      page.navigateToTool('https://tools.example/a b?x=1#y');
+        storage.keepLate(FAVORITES_KEY, storedFavorites([603]));
+        await settle(fixture);
+        expect(favoritesShown(fixture)).toEqual([titleOf(603)]);
+        expect(alerts.shown).toHaveLength(1);
 
-      expect(opened).toEqual([['https://tools.example/a b?x=1#y', 'in app', 'location=no']]);
-    });
+        confirmAlert(alerts.shown[0]);
+        await settle(fixture);
+        expect(alerts.shown.map(describeAlert)).toEqual([unsavedAlert, savedAfterAllAlert]);
+      });
 
-    it('writes a failed share to the console as a plain line, not as an error', async () => {
-      const failure = new Error('Share canceled');
-      const error = vi.spyOn(console, 'error');
-      const { page } = await renderCardScreen(screen, { share: () => Promise.reject(failure) });
-      log.mockClear();
+      it('puts the focus where the change is once its alert has closed, and nowhere once the screen has gone', async () => {
+        const { fixture, page, alerts } = await renderCardScreen(screen, {
+          stored: storedFavorites([603, 611]),
+        });
+        await showAllCards(fixture);
+        const focus = vi.spyOn(ToolCardItemComponent.prototype, 'focusButton');
 
-      page.share('https://tools.example/a');
-      await new Promise((resolve) => setTimeout(resolve));
+        tap(fixture, 611, 'Unfavorite');
+        await settle(fixture);
+        expect(focus).not.toHaveBeenCalled();
+        confirmAlert(alerts.shown[0]);
+        await settle(fixture);
+        expect(
+          focus.mock.contexts.map((item) => (item as ToolCardItemComponent).card().id),
+        ).toEqual([focusAfterRemoving611]);
 
-      expect(log.mock.calls).toEqual([[failure]]);
-      expect(error).not.toHaveBeenCalled();
-    });
-  });
+        tap(fixture, 603, 'Unfavorite');
+        await settle(fixture);
+        page.ionViewWillLeave();
+        confirmAlert(alerts.shown[1]);
+        await settle(fixture);
+        expect(focus).toHaveBeenCalledTimes(1);
+      });
+
+      it('asks the storage to load again at entry, and shows the list once it can be read', async () => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const { fixture, page, storage } = await renderCardScreen(screen, {
+          stored: storedFavorites([611]),
+          unreadable: true,
+        });
+        await showAllCards(fixture);
+        expect(storage.loads).toBe(1);
+        let release: () => void = () => undefined;
+        storage.load = () => new Promise((resolve) => (release = () => resolve()));
+
+        page.ionViewWillEnter();
+        await settle(fixture);
+        expect(favoritesShown(fixture)).toEqual([]);
+        expect(emptyStateOf(fixture)).toBe(unreadableNotice);
+
+        storage.unreadable = false;
+        release();
+        await settle(fixture);
+        expect(favoritesShown(fixture)).toEqual([titleOf(611)]);
+        expect(emptyStateOf(fixture)).toBeUndefined();
+      });
+
+      it('lays the cards out anew as the window changes width, both ways', async () => {
+        const { fixture, page, setWidth } = await renderCardScreen(screen, {
+          stored: storedFavorites([611]),
+        });
+        const element = fixture.nativeElement as HTMLElement;
+        expect(element.querySelector('.phoneMargin')).not.toBeNull();
+
+        for (const [pixels, tablet] of [
+          [820, true],
+          [390, false],
+        ] as const) {
+          setWidth(pixels);
+          window.dispatchEvent(new Event('resize'));
+          await settle(fixture);
+
+          expect(page.deviceWidth()).toBe(pixels);
+          expect(element.querySelector('app-card-grid')?.classList.contains('tablet-layout')).toBe(
+            tablet,
+          );
+          expect(cardItems(fixture)[0].classList.contains('tablet-layout')).toBe(tablet);
+          expect(element.querySelector(tablet ? '.tabletMargin' : '.phoneMargin')).not.toBeNull();
+        }
+      });
+
+      it('opens a card’s address as it is, in a window of its own', async () => {
+        const { page, opened } = await renderCardScreen(screen);
+
+        page.navigateToTool('https://tools.example/a b?x=1#y');
+
+        expect(opened).toEqual([['https://tools.example/a b?x=1#y', 'in app', 'location=no']]);
+      });
+
+      it('writes a failed share to the console as a plain line, not as an error', async () => {
+        const failure = new Error('Share canceled');
+        const error = vi.spyOn(console, 'error');
+        const { page } = await renderCardScreen(screen, { share: () => Promise.reject(failure) });
+        log.mockClear();
+
+        page.share('https://tools.example/a');
+        await new Promise((resolve) => setTimeout(resolve));
+
+        expect(log.mock.calls).toEqual([[failure]]);
+        expect(error).not.toHaveBeenCalled();
+      });
+    },
+  );
 
   // The Tool cards screen logs what the share sheet reports; on Favorites only a failure is.
   it.each<Row & { logs: string; logged: unknown[][] }>([

@@ -1,79 +1,69 @@
-import { Directive, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { Directive, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { FavoriteService } from '../services/favorite.service';
 import { OutboundLinksService } from '../services/outbound-links.service';
 import { FavoritesChange } from '../services/saved-favorites';
 import { WindowWidth } from '../shared/tablet-layout';
-import { presentChangeNotice } from './notice-alert';
+import { CardGridComponent } from './card-grid/card-grid.component';
+import { FavoritesNotices } from './notice-alert';
 
 /** What a share's outcome the screen writes to the console: a success too, or a failure only. */
 export type ShareLog = 'outcome' | 'failure';
 
 /**
  * What the Tool cards and Favorites screens have in common, as their base class: their screen
- * group's favorites store, the window's width, the entry that reads the stored list anew, the
- * changes told by an alert, and opening and sharing a tool. Each screen says how it shows the
- * store's list (`showStored`), and shows its cards in a `CardGridComponent` that it hands itself
- * (`[screen]="this"`).
+ * group's favorites store, whose saved list each derives what it shows from; the window's width;
+ * the creation and entry that read the stored list anew; the changes told by an alert; and
+ * opening and sharing a tool. Each shows its cards in a `CardGridComponent`, which tells it what
+ * the user asks of a card.
  */
 @Directive()
-export abstract class CardScreen implements ViewWillEnter, ViewDidEnter {
+export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   /** The screen group's favorites store. */
   protected readonly favorites = inject(FavoriteService);
   private readonly outboundLinks = inject(OutboundLinksService);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(FavoritesNotices);
 
   /** The window's width: the layout follows it, as a rotation or a split view changes it. */
   readonly deviceWidth = inject(WindowWidth).current;
   /** The texts of the last share. */
   message = '';
   subject = '';
-  /** Whether the screen has been on display, and what is to follow then. */
-  private shown = false;
-  private readonly whenShown: (() => void)[] = [];
+  /** Whether the screen has been on display: its grid then makes the cards below the first view. */
+  protected readonly shown = signal(false);
+  /** Whether it is on display now, and so where the focus may go. */
+  private onDisplay = false;
+  private readonly grid = viewChild.required(CardGridComponent);
 
   /** Which of the share sheet's reports the console gets. */
   protected abstract readonly shareLog: ShareLog;
 
-  constructor() {
-    // Another tab's change shows at once; a hidden screen reads the list anew at its entry anyway.
-    this.favorites.changedElsewhere.pipe(takeUntilDestroyed()).subscribe(() => this.reload());
+  /** The first display shows the list as stored now. */
+  ngOnInit(): void {
+    this.favorites.fetchFavoriteTools();
   }
 
-  /** Shows the list that the store last read or stored, without reading it again. */
-  protected abstract showStored(): void;
-
   /**
-   * At each entry: shows the stored list as read now, so that a change made on another screen
-   * shows. When the storage cannot be read, it is asked to load again, and the list is shown once
-   * more if it then can be read.
+   * At each entry: reads the stored list anew, as the devices' storage may have changed under the
+   * app, so that a change made on another screen shows too. When the storage cannot be read, it
+   * is asked to load again and read once more.
    */
   ionViewWillEnter(): void {
-    this.reload();
+    this.favorites.fetchFavoriteTools();
     if (this.favorites.couldNotRead) {
-      void this.favorites.fetchAgainWhenLoaded().then((readable) => {
-        if (readable) {
-          this.reload();
-        }
-      });
+      void this.favorites.fetchAgainWhenLoaded();
     }
   }
 
   ionViewDidEnter(): void {
-    this.shown = true;
-    this.whenShown.splice(0).forEach((then) => then());
+    this.shown.set(true);
+    this.onDisplay = true;
   }
 
-  /** Runs `then` once the screen is on display: at once if it has been already. */
-  onShown(then: () => void): void {
-    if (this.shown) {
-      then();
-    } else {
-      this.whenShown.push(then);
-    }
+  ionViewWillLeave(): void {
+    this.onDisplay = false;
   }
 
   navigateToTool(url: string): void {
@@ -98,26 +88,38 @@ export abstract class CardScreen implements ViewWillEnter, ViewDidEnter {
     );
   }
 
-  /** Reads the stored list anew and shows it. */
-  protected reload(): void {
-    this.favorites.fetchFavoriteTools();
-    this.showStored();
-  }
-
-  /** Adds the card at the tap; the alert then tells what came of it. */
+  /**
+   * Adds the card at the tap; the alert then tells what came of it, and the focus goes back to
+   * the card's button.
+   */
   protected add(card: ToolCard): Promise<void> {
-    return this.tell(this.favorites.addToolToFavorites(card));
+    return this.tell(this.favorites.addToolToFavorites(card), () => this.focus(card));
   }
 
-  /** Removes the card at the tap; the alert then tells what came of it. */
-  protected remove(card: ToolCard): Promise<void> {
-    return this.tell(this.favorites.removeToolFromFavorites(card));
+  /**
+   * Removes the card at the tap; the alert then tells what came of it, and `refocus` (by default:
+   * back to the card's button) puts the focus where the change is.
+   */
+  protected remove(card: ToolCard, refocus = () => this.focus(card)): Promise<void> {
+    return this.tell(this.favorites.removeToolFromFavorites(card), refocus);
   }
 
-  /** The screen shows what is stored once a change is done, whatever it came to. */
-  private async tell(change: Promise<FavoritesChange>): Promise<void> {
-    const outcome = await change;
-    this.showStored();
-    await presentChangeNotice(this.alerts, outcome);
+  /**
+   * Puts the focus on a card's favorite button (its Share where it offers none), or on an element
+   * of the screen, while the screen is on display.
+   */
+  protected focus(target: ToolCard | HTMLElement | undefined): void {
+    if (!this.onDisplay || target === undefined) {
+      return;
+    }
+    if (target instanceof HTMLElement) {
+      target.focus();
+    } else {
+      this.grid().focusButtonOf(target);
+    }
+  }
+
+  private async tell(change: Promise<FavoritesChange>, refocus: () => void): Promise<void> {
+    await this.notices.tellChange(await change, refocus);
   }
 }

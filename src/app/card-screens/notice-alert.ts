@@ -1,7 +1,9 @@
-import { AlertController } from '@ionic/angular';
+import { Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController, AlertOptions } from '@ionic/angular';
 
 import { constants } from '../mock/constants';
-import { FavoritesChange } from '../services/saved-favorites';
+import { FavoritesChange, SavedFavorites } from '../services/saved-favorites';
 
 /**
  * The favorites alerts, by what they tell: header and message. The add and remove alerts close
@@ -23,7 +25,11 @@ const notices = {
     header: constants.SAVE_FAILED_ALERT_HEADER,
     message: constants.SAVE_FAILED_ALERT_MESSAGE,
   },
-} as const;
+  savedAfterAll: {
+    header: constants.SAVED_AFTER_ALL_ALERT_HEADER,
+    message: constants.SAVED_AFTER_ALL_ALERT_MESSAGE,
+  },
+} as const satisfies Record<string, AlertOptions>;
 
 /** The alert that tells each outcome of a change. */
 const noticeOf: Record<FavoritesChange, keyof typeof notices> = {
@@ -33,14 +39,59 @@ const noticeOf: Record<FavoritesChange, keyof typeof notices> = {
   unsaved: 'unsaved',
 };
 
-/** Tells what a change of the favorites came to, with its one "Ok, got it!" button. */
-export async function presentChangeNotice(
-  alerts: AlertController,
-  change: FavoritesChange,
-): Promise<void> {
-  const alert = await alerts.create({
-    ...notices[noticeOf[change]],
-    buttons: [{ text: constants.ALERT_BUTTON_TEXT }],
-  });
-  await alert.present();
+/** A notice as shown: it answers once it has closed. */
+interface Notice {
+  onDidDismiss(): Promise<unknown>;
+}
+
+/**
+ * Tells the user what came of a favorites change, each alert with its one "Ok, got it!" button,
+ * and puts the focus where the change is once the alert has closed (the control that had it may
+ * have gone with the change). A change told as not saved that the devices' storage kept after
+ * all it tells too, wherever the user is by then: once the notices open then have closed, so
+ * that it is read after what it corrects, and the focus then goes where that change is.
+ */
+@Injectable({ providedIn: 'root' })
+export class FavoritesNotices {
+  private readonly alerts = inject(AlertController);
+  private readonly open = new Set<Notice>();
+  /** Where the focus goes after the last change told as not saved. */
+  private refocusUnsaved: () => void = () => undefined;
+
+  constructor() {
+    inject(SavedFavorites)
+      .savedAfterAll.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.tellSavedAfterAll());
+  }
+
+  /**
+   * Tells what a change came to; answers once the alert is shown. `refocus` puts the focus where
+   * the change is, once it has closed.
+   */
+  async tellChange(change: FavoritesChange, refocus: () => void): Promise<void> {
+    if (change === 'unsaved') {
+      this.refocusUnsaved = refocus;
+    }
+    await this.present(noticeOf[change], refocus);
+  }
+
+  private async tellSavedAfterAll(): Promise<void> {
+    while (this.open.size > 0) {
+      await Promise.all([...this.open].map((notice) => notice.onDidDismiss()));
+    }
+    await this.present('savedAfterAll', this.refocusUnsaved);
+  }
+
+  private async present(notice: keyof typeof notices, refocus: () => void): Promise<void> {
+    const alert = await this.alerts.create({
+      ...notices[notice],
+      buttons: [{ text: constants.ALERT_BUTTON_TEXT }],
+    });
+    this.open.add(alert);
+    void alert.onDidDismiss().then(() => {
+      this.open.delete(alert);
+      refocus();
+    });
+    await alert.present();
+  }
 }

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { NavigationEnd, Router } from '@angular/router';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 
+import { BackgroundPreparation, IDLE_TIMER } from '../performance/background-preparation';
 import { Toasts } from '../shared/toast';
-import { AppUpdates, UPDATE_CHECK_INTERVAL_MS } from './app-updates';
+import { AppUpdates, UPDATE_CHECK_INTERVAL_MS, registrationMoment } from './app-updates';
 import { PAGE_LOADER } from './page-loader';
 
 function setUp(isEnabled = true) {
@@ -81,5 +83,87 @@ describe('AppUpdates', () => {
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: version, latestVersion: version });
 
     expect(toasts.present).not.toHaveBeenCalled();
+  });
+});
+
+describe('registrationMoment', () => {
+  function setUpMoment(answers: boolean[], controlled = false) {
+    const asked: string[] = [];
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const events = new Subject<unknown>();
+    const serviceWorker = { controller: controlled ? {} : null };
+    // jsdom has no service workers: the page's container, as far as the moment reads it.
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: serviceWorker });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: BackgroundPreparation, useValue: { whenSettled: () => settled } },
+        {
+          provide: PAGE_LOADER,
+          useValue: {
+            reachable: (address: string) => {
+              asked.push(address);
+              return Promise.resolve(answers.shift() ?? false);
+            },
+          },
+        },
+        { provide: IDLE_TIMER, useValue: { whenIdle: (run: () => void) => run() } },
+        { provide: Router, useValue: { events } },
+      ],
+    });
+    let registered = false;
+    TestBed.runInInjectionContext(registrationMoment).subscribe(() => (registered = true));
+    const flush = () => new Promise((resolve) => setTimeout(resolve));
+    return {
+      asked,
+      registered: () => registered,
+      settle: async () => {
+        settle();
+        await flush();
+      },
+      openScreen: async () => {
+        events.next(new NavigationEnd(1, '/about', '/about'));
+        await flush();
+      },
+      comeOnline: async () => {
+        window.dispatchEvent(new Event('online'));
+        await flush();
+      },
+    };
+  }
+
+  afterEach(() => Reflect.deleteProperty(navigator, 'serviceWorker'));
+
+  it("comes once the background preparation is done and the worker's script answers", async () => {
+    const moment = setUpMoment([true]);
+    await moment.openScreen();
+    expect(moment.asked).toEqual([]);
+
+    await moment.settle();
+
+    expect(moment.asked).toEqual([new URL('ngsw-worker.js', document.baseURI).href]);
+    expect(moment.registered()).toBe(true);
+  });
+
+  it('asks again when the browser is online again and at each screen opened, until it answers', async () => {
+    const moment = setUpMoment([false, false, true, true]);
+    await moment.settle();
+    expect(moment.registered()).toBe(false);
+
+    await moment.comeOnline();
+    expect(moment.registered()).toBe(false);
+    await moment.openScreen();
+    expect(moment.registered()).toBe(true);
+    await moment.comeOnline();
+
+    expect(moment.asked).toHaveLength(3);
+  });
+
+  it('comes at once, asking nothing, for a page that the worker controls', async () => {
+    const moment = setUpMoment([], true);
+    await moment.settle();
+
+    expect(moment.asked).toEqual([]);
+    expect(moment.registered()).toBe(true);
   });
 });

@@ -1,10 +1,10 @@
-import { Injector } from '@angular/core';
+import { DOCUMENT, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { Platform } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
 import { BackButton, MENU_SETTLES_WITHIN_MS } from './back-button';
+import { BackNavigation } from './back-navigation';
 import { AppExit } from '../platform/app-exit';
 
 type Handler = (processNextHandler: () => void) => unknown;
@@ -39,10 +39,10 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
       },
     },
   ];
-  const outlet = { canGoBack: () => canGoBack } as unknown as IonRouterOutlet;
   const injector = Injector.create({
     providers: [
       BackButton,
+      { provide: DOCUMENT, useValue: document },
       {
         provide: Platform,
         useValue: {
@@ -53,13 +53,8 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
         },
       },
       {
-        provide: NavController,
-        useValue: {
-          navigateBack: (path: string) => {
-            calls.push(`navigate back to ${path}`);
-            return Promise.resolve(true);
-          },
-        },
+        provide: BackNavigation,
+        useValue: { canGoBack: () => canGoBack, back: () => calls.push('back') },
       },
       { provide: Router, useValue: { url } },
       {
@@ -88,7 +83,7 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
       },
     ],
   });
-  injector.get(BackButton).start(() => outlet);
+  injector.get(BackButton).start();
 
   return {
     calls,
@@ -158,11 +153,12 @@ describe('BackButton', () => {
   afterEach(() => document.body.replaceChildren());
 
   describe('on a screen', () => {
+    // The screen goes back as the header's back goes; the navigation controller pops nothing more.
     it.each([
-      { url: '/tool-list', canGoBack: true, expected: ['pop'] },
-      { url: '/signin', canGoBack: true, expected: ['pop'] },
-      { url: '/about', canGoBack: false, expected: ['navigate back to /'] },
-      { url: '/tool-card/Adults?x=1', canGoBack: false, expected: ['navigate back to /'] },
+      { url: '/tool-list', canGoBack: true, expected: ['back'] },
+      { url: '/signin', canGoBack: true, expected: ['back'] },
+      { url: '/about', canGoBack: false, expected: ['back'] },
+      { url: '/tool-card/Adults?x=1', canGoBack: false, expected: ['back'] },
       { url: '/signin', canGoBack: false, expected: ['exit app'] },
       { url: '/signin#top', canGoBack: false, expected: ['exit app'] },
       { url: '/', canGoBack: false, expected: ['exit app'] },
@@ -178,7 +174,7 @@ describe('BackButton', () => {
     const toast = { tag: 'ion-toast' };
 
     it.each<{ when: string; overlays: ShownOverlay[]; expected: string[] }>([
-      { when: 'a toast alone: the screen goes back', overlays: [toast], expected: ['pop'] },
+      { when: 'a toast alone: the screen goes back', overlays: [toast], expected: ['back'] },
       {
         when: 'an alert that a tap beside closes: Ionic closes it',
         overlays: [alert(true)],
@@ -227,7 +223,7 @@ describe('BackButton', () => {
       {
         when: 'an alert that only its button closes, no longer presented: the screen goes back',
         overlays: [{ ...alert(false), hidden: true }],
-        expected: ['pop'],
+        expected: ['back'],
       },
     ])('$when', async ({ overlays, expected }) => {
       const back = setUp('/about', true);
@@ -253,6 +249,23 @@ describe('BackButton', () => {
         expect(back.calls).toEqual(['menu closes']);
       },
     );
+
+    it('takes a tap on a menu button as the start of its motion, which Ionic tells only later', async () => {
+      const back = setUp('/about', true);
+      const menuButton = document.body.appendChild(document.createElement('ion-menu-button'));
+      menuButton.click();
+
+      const pressed = back.press();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(back.calls).toEqual([]);
+      document.dispatchEvent(new CustomEvent('ionDidOpen', { bubbles: true }));
+      await pressed;
+      expect(back.calls).toEqual(['menu closes']);
+
+      // At rest again, the next press goes back.
+      await back.press();
+      expect(back.calls).toEqual(['menu closes', 'back']);
+    });
 
     it('closes it when it comes to rest while Ionic is asked whether it moves', async () => {
       vi.useFakeTimers();
@@ -282,7 +295,7 @@ describe('BackButton', () => {
       const back = setUp('/about', true);
       await back.press();
 
-      expect(back.calls).toEqual(['pop']);
+      expect(back.calls).toEqual(['back']);
       expect(vi.getTimerCount()).toBe(0);
     });
   });

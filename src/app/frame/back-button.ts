@@ -1,9 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import {
   actionSheetController,
   alertController,
@@ -14,18 +12,19 @@ import {
 } from '@ionic/core/components';
 
 import { AppExit } from '../platform/app-exit';
+import { BackNavigation } from './back-navigation';
 
 /**
  * Ionic asks the back button's handlers from the highest priority down, and each may hand on to
  * the next. Ionic's own: the top overlay closes if a tap beside it would (100), an open side
  * menu closes (99), and Ionic Angular's navigation controller pops the outlet (0). Ours sit
  * around them: the overlays that keep the button (above Ionic's), a side menu still opening or
- * dragged, which Ionic's sees only once it is open (just above it), and the screen with nothing
- * to pop (below the navigation controller's).
+ * dragged, which Ionic's sees only once it is open (just above it), and the screen's back (above
+ * the navigation controller's, whose pop adds a history entry: see `BackNavigation`).
  */
 const OVERLAY_PRIORITY = 101;
 const MENU_IN_MOTION_PRIORITY = 99.5;
-const NOTHING_TO_POP_PRIORITY = -1;
+const SCREEN_BACK_PRIORITY = 1;
 
 /**
  * How long a press waits at most for the side menu to come to rest. Ionic takes no other press
@@ -51,26 +50,29 @@ const HOME_PATHS = new Set(['/', '/signin']);
 /**
  * Android's back button, where Ionic's own handling does not do what the app needs: an overlay
  * that a tap beside it does not close keeps the button to itself; a side menu that is opening or
- * dragged closes once at rest; a screen with nothing below it leads Home, and Home with nothing
- * below it ends the app.
+ * dragged closes once at rest; a screen goes back as the header's back button does, and Home with
+ * nothing below it leaves the app.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
   private readonly platform = inject(Platform);
-  private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly appExit = inject(AppExit);
   private readonly menu = inject(MenuController);
+  private readonly backNavigation = inject(BackNavigation);
+  private readonly document = inject(DOCUMENT);
+  /** The side menu's next rest after a tap on a menu button, until it is reached. */
+  private menuAsked: Promise<void> | undefined;
 
-  /** `outlet` is read at each press: the frame's outlet, once it exists. */
-  start(outlet: () => IonRouterOutlet | undefined): void {
+  start(): void {
+    this.watchMenuButtons();
     this.platform.backButton.subscribeWithPriority(OVERLAY_PRIORITY, (next) =>
       this.onOverlay(next),
     );
     this.platform.backButton.subscribeWithPriority(MENU_IN_MOTION_PRIORITY, async (next) => {
       // Listening before asking: the menu cannot come to rest unheard while Ionic answers.
       const rest = menuAtRest(MENU_SETTLES_WITHIN_MS);
-      if (await this.menu.isAnimating()) {
+      if (this.menuAsked !== undefined || (await this.menu.isAnimating())) {
         await rest.reached;
         // Ionic refuses to close a menu still in motion: then this press does nothing.
         await this.menu.close();
@@ -79,14 +81,31 @@ export class BackButton {
         next();
       }
     });
-    // The navigation controller pops the outlet and then hands on whether it popped or not; its
-    // pop has only started, so the outlet's stack is still the one the press found. This is how
-    // Ionic's own guide ends the app on the last screen.
-    this.platform.backButton.subscribeWithPriority(NOTHING_TO_POP_PRIORITY, () => {
-      if (!outlet()?.canGoBack()) {
-        this.leaveScreen();
-      }
-    });
+    // Taken here, the press goes no further: the navigation controller would pop the screen too.
+    this.platform.backButton.subscribeWithPriority(SCREEN_BACK_PRIORITY, () => this.leaveScreen());
+  }
+
+  /**
+   * A menu button's tap starts the menu's motion only a frame or two later, once Ionic has found
+   * the menu ready (the longer while the menu is still being built), and until then Ionic tells no
+   * motion: from the tap on, the menu counts as in motion until it comes to rest.
+   */
+  private watchMenuButtons(): void {
+    this.document.addEventListener(
+      'click',
+      (event) => {
+        if (event.target instanceof Element && event.target.closest('ion-menu-button')) {
+          const { reached } = menuAtRest(MENU_SETTLES_WITHIN_MS);
+          this.menuAsked = reached;
+          void reached.then(() => {
+            if (this.menuAsked === reached) {
+              this.menuAsked = undefined;
+            }
+          });
+        }
+      },
+      { capture: true, passive: true },
+    );
   }
 
   /**
@@ -107,10 +126,13 @@ export class BackButton {
     }
   }
 
-  /** Home, as the header's back button leads there; on Home, out of the app. */
-  private leaveScreen(): void {
-    if (!HOME_PATHS.has(this.router.url.split(/[?#]/)[0])) {
-      void this.navController.navigateBack('/');
+  /**
+   * Back as the header's back button goes, Ionic taking no other press until it has arrived; on
+   * Home with nothing below it, out of the app.
+   */
+  private async leaveScreen(): Promise<void> {
+    if (this.backNavigation.canGoBack() || !HOME_PATHS.has(this.router.url.split(/[?#]/)[0])) {
+      await this.backNavigation.back();
     } else {
       this.appExit.exit().catch(() => undefined);
     }

@@ -6,8 +6,8 @@ import {
   CodeFetchRecovery,
   importAnew,
   isCodeFetchFailure,
+  moduleOnDemand,
   renewPageAfterLostCode,
-  sharedImport,
 } from './code-fetch-recovery';
 import { PAGE_LOADER } from './page-loader';
 
@@ -154,7 +154,22 @@ describe('importAnew', () => {
   });
 });
 
-describe('sharedImport', () => {
+describe('moduleOnDemand', () => {
+  it('imports until the module has come, and then no more', async () => {
+    const failure = new TypeError('Importing a module script failed.');
+    const load = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(failure)
+      .mockResolvedValue('the module');
+    const module = moduleOnDemand(load);
+
+    await expect(module()).rejects.toBe(failure);
+    await expect(module()).resolves.toBe('the module');
+    await expect(module()).resolves.toBe('the module');
+
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   /** An import that answers when told, counting how often it was started. */
   function heldImport() {
     const started: { resolve: (module: object) => void; reject: (error: unknown) => void }[] = [];
@@ -164,7 +179,7 @@ describe('sharedImport', () => {
 
   it('starts one import for every importer, during it and after it', async () => {
     const { load, started } = heldImport();
-    const code = sharedImport(load);
+    const code = moduleOnDemand(load);
     const module = { AboutPage: 'about' };
 
     const during = [code(), code()];
@@ -179,7 +194,7 @@ describe('sharedImport', () => {
 
   it('lets the next importer after a failure try again, that try shared too', async () => {
     const { load, started } = heldImport();
-    const code = sharedImport(load);
+    const code = moduleOnDemand(load);
     const failure = new Error('a fault of the module');
 
     const first = code();

@@ -47,16 +47,16 @@ export async function importAnew<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * A screen's code as every importer gets it (the router, its preloading, the warm-up): one import
- * at a time, shared by all who ask while it is on its way and, once it has come, its module for
- * good, so that the module runs once. One that failed is tried again by the next importer to ask,
- * that try shared alike.
+ * A module that code imports at its first use, by `importAnew`: one import at a time, shared by
+ * every caller that asks while it is on its way (a screen's code by the router, its preloading
+ * and the warm-up), so that the module runs once; once it has come, every later call has it;
+ * while it cannot come, each call tries again.
  */
-export function sharedImport<T>(load: () => Promise<T>): () => Promise<T> {
-  let imported: Promise<T> | undefined;
+export function moduleOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
   return () =>
-    (imported ??= importAnew(load).catch((failure: unknown) => {
-      imported = undefined;
+    (loaded ??= importAnew(load).catch((failure: unknown) => {
+      loaded = undefined;
       throw failure;
     }));
 }

@@ -16,7 +16,7 @@ export const PAGE_LOADER = new InjectionToken<PageLoader>('PageLoader', {
     const location = inject(DOCUMENT).location;
     return {
       reachable: (address) =>
-        fetch(address, { cache: 'no-store' }).then(
+        fetch(address, { method: 'HEAD', cache: 'no-store' }).then(
           () => true,
           () => false,
         ),

@@ -25,11 +25,17 @@ export const constants = {
   ALERT_BUTTON_TEXT: 'Ok, got it!',
   SAVE_FAILED_ALERT_HEADER: 'Favorites not saved',
   SAVE_FAILED_ALERT_MESSAGE: 'Your favorites could not be saved.',
+  SAVED_AFTER_ALL_ALERT_HEADER: 'Favorites saved after all',
+  SAVED_AFTER_ALL_ALERT_MESSAGE:
+    'The change to your favorites that could not be saved has been saved after all.',
   FAVORITES_UNREADABLE_TEXT: 'Your saved favorites could not be read.',
   OPENS_IN_BROWSER_LABEL: 'Opens the tool’s page in the browser',
   LINK_COPIED_TEXT: 'Link copied',
   COPY_LINK_HEADER: 'Copy the link',
   COPY_LINK_MESSAGE: 'Sharing is not available here. Copy the link to pass it on:',
+  COPY_LINK_FIELD_LABEL: 'Link',
+  COPY_LINK_BUTTON: 'Copy link',
+  COPY_LINK_CLOSE_BUTTON: 'Close',
   SCREEN_NOT_LOADED_TEXT:
     'This screen could not be loaded. Check your internet connection, then tap again.',
   UPDATE_READY_TEXT: 'A new version of Velor Tools is ready.',

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, filter, fromEvent, map, share } from 'rxjs';
+import { NEVER, Observable, filter, fromEvent, map, share } from 'rxjs';
 
 /** What a read found: the stored value (null for none), or that the storage could not be read. */
 export type StoredValue = { readable: true; value: string | null } | { readable: false };
@@ -63,6 +63,12 @@ export abstract class KeyValueStorage {
    * another window of the app (null: all were cleared).
    */
   abstract readonly changedElsewhere: Observable<string | null>;
+
+  /**
+   * The keys where a write answered as not saved was kept after all, and is read from now on: on
+   * the devices, one confirmed too late that the preferences then refused to take back.
+   */
+  abstract readonly keptLate: Observable<string>;
 }
 
 /**
@@ -98,6 +104,9 @@ export class BrowserKeyValueStorage extends KeyValueStorage {
     map((event) => event.key),
     share(),
   );
+
+  /** A write answers as it ends: none is kept later. */
+  readonly keptLate: Observable<string> = NEVER;
 
   load(): Promise<void> {
     return Promise.resolve();

@@ -88,11 +88,11 @@ const mappings: {
     calls: [['canShare']],
   },
   {
-    name: 'app exit',
+    name: 'app exit: to the background',
     adapter: NativeAppExit,
     token: APP_PLUGIN,
     use: (appExit: NativeAppExit) => appExit.exit(),
-    calls: [['exitApp']],
+    calls: [['minimizeApp']],
   },
 ];
 
@@ -145,6 +145,59 @@ describe('native adapters', () => {
       expect(open.mock.calls).toEqual([call]);
       expect(windowOpen).not.toHaveBeenCalled();
       windowOpen.mockRestore();
+    });
+
+    /** An in-app browser whose windows close when the test says, each telling its listeners. */
+    function browserWithWindows() {
+      const windows: { close: () => void }[] = [];
+      const open = vi.fn((_address: string, target: string) => {
+        const listeners: (() => void)[] = [];
+        const browserWindow = {
+          addEventListener: (_type: 'exit', listener: () => void) => listeners.push(listener),
+          close: () => listeners.forEach((listener) => listener()),
+        };
+        if (target === '_blank') {
+          windows.push(browserWindow);
+        }
+        return browserWindow;
+      });
+      return { opener: openerOver(open), windows };
+    }
+
+    it('tells a page shown from the opening until the browser exits', () => {
+      const { opener, windows } = browserWithWindows();
+      expect(opener.pageShown()).toBe(false);
+
+      opener.openInApp('https://tools.example/a', 'location=no');
+      expect(opener.pageShown()).toBe(true);
+      windows[0].close();
+
+      expect(opener.pageShown()).toBe(false);
+    });
+
+    it('keeps a page shown that replaced one whose window exits afterwards', () => {
+      const { opener, windows } = browserWithWindows();
+      opener.openInApp('https://tools.example/a', 'location=no');
+      opener.openInApp('https://tools.example/b', 'location=no');
+
+      windows[0].close();
+      expect(opener.pageShown()).toBe(true);
+      windows[1].close();
+
+      expect(opener.pageShown()).toBe(false);
+    });
+
+    it('shows no page for what goes to the system, nor while the web view opens it', () => {
+      const { opener } = browserWithWindows();
+      opener.openBySystem('mailto:someone@velor.example');
+      expect(opener.pageShown()).toBe(false);
+
+      const windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
+      const beforeThePlugin = openerOver(undefined);
+      beforeThePlugin.openInApp('https://tools.example/a', 'location=no');
+      windowOpen.mockRestore();
+
+      expect(beforeThePlugin.pageShown()).toBe(false);
     });
 
     it('opens by the web view until the plugin is there, and by the plugin once it is', () => {

@@ -153,8 +153,8 @@ describe('NativeKeyValueStorage', () => {
       vi.useFakeTimers();
       const preferences = new FakePreferences({ favoriteTools: '[]' });
       const storage = await loadedStorage(preferences);
-      const told: (string | null)[] = [];
-      storage.changedElsewhere.subscribe((key) => told.push(key));
+      const told: string[] = [];
+      storage.keptLate.subscribe((key) => told.push(key));
       void storage.setItem('favoriteTools', '[1]');
       await vi.advanceTimersByTimeAsync(WRITE_TIME_LIMIT_MS);
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { Observable, Subject } from 'rxjs';
+import { NEVER, Observable, Subject } from 'rxjs';
 
 import { KeyValueStorage, StoredValue } from './key-value-storage';
 
@@ -39,12 +39,11 @@ export class NativeKeyValueStorage extends KeyValueStorage {
    * that they confirmed after all.
    */
   private readonly strayValues = new Map<string, string | null>();
-  private readonly lateChanges = new Subject<string>();
-  /**
-   * The app has one window on the devices: the one change it did not make here is a write given
-   * up on that the preferences took after all and refused to take back.
-   */
-  readonly changedElsewhere: Observable<string | null> = this.lateChanges.asObservable();
+  private readonly lateKept = new Subject<string>();
+  /** The app has one window on the devices: no other changes what it stores. */
+  readonly changedElsewhere: Observable<string | null> = NEVER;
+  /** A write given up on that the preferences took after all and refused to take back. */
+  readonly keptLate: Observable<string> = this.lateKept.asObservable();
 
   /**
    * Each call tries afresh, so an attempt that hangs does not hold up a later one; once the keys
@@ -140,7 +139,7 @@ export class NativeKeyValueStorage extends KeyValueStorage {
   private keepStray(key: string): void {
     this.remember(key, this.strayValues.get(key) ?? null);
     this.strayValues.delete(key);
-    this.lateChanges.next(key);
+    this.lateKept.next(key);
   }
 
   private remember(key: string, value: string | null): void {

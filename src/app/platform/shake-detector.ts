@@ -36,11 +36,11 @@ interface ShakeListening {
  * The system's own shake: UIKit's on iOS, which needs no motion permission and so works from the
  * first second, and the accelerometer on Android. One plugin event is one shake.
  *
- * In the background the app does not listen. The plugin offers nothing more: on Android it starts
- * its sensor when it loads and never stops it, with no method to pause it, so the accelerometer
- * keeps sampling; without a listener, Capacitor drops the plugin's events before they reach the
- * page. The app listens again when it comes back. Only the current listener's events count, so
- * one being removed while the next is added never counts a shake twice.
+ * In the background the app does not listen, and on Android the plugin (as patched, see patches/)
+ * stops its sensor meanwhile; a shake the sensor took just before the app went is dropped by
+ * Capacitor, with no listener left to hear it. The app listens again when it comes back. Only the
+ * current listener's events count, so one being removed while the next is added never counts a
+ * shake twice.
  */
 @Injectable()
 export class NativeShakeDetector extends ShakeDetector {

@@ -262,17 +262,20 @@ describe('FavoriteService', () => {
       expect(store.getFavoriteTools()![0].favorite).toBe(true);
     });
 
-    it('does not see what another store wrote until it reloads', async () => {
+    it('shows each store what another one stored or read, as they share one saved list', async () => {
       const storage = new FakeKeyValueStorage();
       const toolCards = createStore(storage);
       const favorites = createStore(storage);
       favorites.fetchFavoriteTools();
+      expect(toolCards).not.toBe(favorites);
 
       await toolCards.addToolToFavorites(card(101));
-      expect(favorites.getFavoriteTools()).toBeUndefined();
-
-      favorites.fetchFavoriteTools();
       expect(ids(favorites.getFavoriteTools())).toEqual([101]);
+
+      storage.values.set(FAVORITES_KEY, JSON.stringify([card(202)]));
+      favorites.fetchFavoriteTools();
+      expect(ids(toolCards.getFavoriteTools())).toEqual([202]);
+      expect([...toolCards.favoriteIds()]).toEqual([202]);
     });
   });
 
@@ -405,6 +408,29 @@ describe('FavoriteService', () => {
       expect(await store.addToolToFavorites(card(303))).toBe('added');
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(stored);
       expect(storedIds(storage)).toEqual([101, 303]);
+    });
+
+    it('reads a tool stored twice once, in its first place, and sets the list aside before a change', async () => {
+      // As a list written by hand or by an older build holds it; the second 101 differs.
+      const twice = JSON.stringify([
+        { ...card(101), favorite: true },
+        { ...card(202), favorite: true },
+        { ...card(101, 'Renamed'), favorite: true },
+      ]);
+      const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: twice });
+      const store = createStore(storage);
+
+      expect(ids(store.fetchFavoriteTools())).toEqual([101, 202]);
+      expect(store.getFavoriteTools()?.[0].title).toBe('Tool 101');
+      expect(store.couldNotRead).toBe(false);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(twice);
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBeNull();
+
+      expect(await store.addToolToFavorites(card(101))).toBe('exists');
+      expect(storage.getItem(FAVORITES_KEY)).toBe(twice);
+      expect(await store.addToolToFavorites(card(303))).toBe('added');
+      expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBe(twice);
+      expect(storedIds(storage)).toEqual([101, 202, 303]);
     });
 
     it('sets aside a list whose records carry extra keys before a write drops them', async () => {
@@ -632,16 +658,18 @@ describe('FavoriteService', () => {
     });
   });
 
-  it('tells of another tab’s change to the favorites, and of no other key', () => {
-    const storage = new FakeKeyValueStorage();
+  it('reads another tab’s change to the favorites at once, and not that of another key', () => {
+    const storage = new FakeKeyValueStorage({ [FAVORITES_KEY]: JSON.stringify([card(101)]) });
     const store = createStore(storage);
-    const told = vi.fn();
-    store.changedElsewhere.subscribe(told);
+    store.fetchFavoriteTools();
+    const read = vi.spyOn(storage, 'readItem');
 
     storage.changeElsewhere('ratingPromptCounter', '{"countdown":1}');
-    storage.changeElsewhere(FAVORITES_KEY, '[]');
+    expect(read).not.toHaveBeenCalled();
+    storage.changeElsewhere(FAVORITES_KEY, JSON.stringify([card(202), card(303)]));
 
-    expect(told).toHaveBeenCalledTimes(1);
+    expect(ids(store.getFavoriteTools())).toEqual([202, 303]);
+    expect(ids(store.list().cards)).toEqual([202, 303]);
   });
 
   describe('over any sequence of changes and reloads by two stores', () => {

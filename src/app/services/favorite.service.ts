@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, computed, inject } from '@angular/core';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import {
@@ -9,24 +9,26 @@ import {
 } from './saved-favorites';
 
 /**
- * The user's favorite tools as one screen group holds them: all Tool cards screens share one
- * instance, all Favorites screens another, each holding the list as it last read or stored it.
- * The list kept on the device (`SavedFavorites`) is the only state they share, so screens reload
- * it with `fetchFavoriteTools` before showing it, and every change is made to the list stored now.
+ * The user's favorite tools as one screen group uses them: all Tool cards screens share one
+ * instance, all Favorites screens another. What they share is the list kept on the device,
+ * `SavedFavorites`, whose `list` every screen derives what it shows from; every change is made to
+ * the list stored now.
  */
 @Injectable()
 export class FavoriteService {
   private readonly saved = inject(SavedFavorites);
 
-  /** A new store holds an empty list; a reload that finds nothing stored, none. */
-  private list: FavoritesList = { cards: [], couldNotRead: false };
+  /** The saved list as last read or stored, whichever screen group read or changed it. */
+  readonly list: Signal<FavoritesList> = this.saved.list;
 
-  /** Tells that another window of the app changed the stored list. */
-  readonly changedElsewhere = this.saved.changedElsewhere;
+  /** The ids of the saved favorites. */
+  readonly favoriteIds: Signal<ReadonlySet<number>> = computed(
+    () => new Set(this.list().cards?.map(({ id }) => id)),
+  );
 
-  /** Whether the last reload could not read the list, which the screens say. */
+  /** Whether the last read could not read the list, which the screens say. */
   get couldNotRead(): boolean {
-    return this.list.couldNotRead;
+    return this.list().couldNotRead;
   }
 
   /**
@@ -50,41 +52,48 @@ export class FavoriteService {
 
   /** A new list of the same cards, or undefined when the list is absent. */
   getFavoriteTools(): ToolCard[] | undefined {
-    const tools = this.list.cards && [...this.list.cards];
+    const cards = this.list().cards;
+    const tools = cards && [...cards];
     console.log(tools === undefined ? 'undefined' : serializeFavorites(tools));
     return tools;
   }
 
   /**
-   * Reloads the list from storage, and returns a copy of it made of cards of its own. A value
+   * Reads the list from storage anew, and returns a copy of it made of cards of its own. A value
    * that is no list of cards reads as no list that could be read.
    */
   fetchFavoriteTools(): ToolCard[] | undefined {
-    this.list = this.saved.read();
-    return this.list.cards?.map((card) => ({ ...card }));
+    return this.saved.read().cards?.map((card) => ({ ...card }));
   }
 
   /**
-   * After a reload that could not read the list: asks the storage to load again and reloads.
+   * After a read that could not read the list: asks the storage to load again and reads anew.
    * Resolves with whether the list could be read this time.
    */
   async fetchAgainWhenLoaded(): Promise<boolean> {
     await this.saved.load();
-    this.fetchFavoriteTools();
     return !this.couldNotRead;
   }
 
-  /** The card's flag and the list held change only once the storage has the change. */
+  /**
+   * Sets each card's flag by whether the saved list holds its `id`: the one place where a card's
+   * flag is set, for the card a change is made with and for the catalog's cards a screen shows.
+   */
+  markFavorites(cards: readonly ToolCard[]): void {
+    const ids = this.favoriteIds();
+    for (const card of cards) {
+      card.favorite = ids.has(card.id);
+    }
+  }
+
+  /** The card's flag changes only once the storage has the change. */
   private async change(
     tool: ToolCard,
     next: (tools: ToolCard[]) => ToolCard[] | undefined,
   ): Promise<FavoritesChange> {
-    const { outcome, list } = await this.saved.change(tool, next);
-    if (list) {
-      this.list = list;
-    }
+    const outcome = await this.saved.change(tool, next);
     if (outcome === 'added' || outcome === 'removed') {
-      tool.favorite = outcome === 'added';
+      this.markFavorites([tool]);
     }
     return outcome;
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, Platform } from '@ionic/angular';
+import { AlertButton, AlertController, AlertOptions, Platform } from '@ionic/angular';
 
 import { AddressOpener } from '../platform/address-opener';
 import { ClipboardService } from '../platform/clipboard';
@@ -13,13 +13,35 @@ const iosOptions =
   'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,' +
   'toolbarcolor=#e63e4d,navigationbuttoncolor=#ffffff';
 
+/** Alerts as elements that hold their inputs' text areas, as Ionic draws them. */
+class FakeAlertsWithFields extends FakeAlertController {
+  override async create(options: AlertOptions) {
+    const alert = await super.create(options);
+    const element = document.createElement('ion-alert');
+    for (const { value } of options.inputs ?? []) {
+      element.append(Object.assign(document.createElement('textarea'), { value }));
+    }
+    document.body.append(element);
+    return Object.assign(element, alert);
+  }
+}
+
+/** The handler of the alert's button that reads `text`. */
+function handlerOf(alert: AlertOptions, text: string) {
+  const button = (alert.buttons as AlertButton[]).find((candidate) => candidate.text === text);
+  if (!button?.handler) {
+    throw new Error(`The alert has no button "${text}" that acts`);
+  }
+  return button.handler;
+}
+
 function setUp(
   share: (texts: ShareTexts) => Promise<unknown> = vi.fn(),
   { canShare = true, copy = (): Promise<void> => Promise.resolve() } = {},
 ) {
   const device = { family: 'android' };
   const opener = new FakeAddressOpener();
-  const alerts = new FakeAlertController();
+  const alerts = new FakeAlertsWithFields();
   /** Each toast shown, until the test dismisses it. */
   const shownToasts: (() => void)[] = [];
   const toasts = {
@@ -55,7 +77,23 @@ function setUp(
   };
 }
 
-afterEach(() => vi.useRealTimers());
+// jsdom lays nothing out: the copy alert's field watches its width with an observer that
+// never reports.
+beforeEach(() =>
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe = () => undefined;
+      disconnect = () => undefined;
+    },
+  ),
+);
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
 
 describe('OutboundLinksService', () => {
   describe('opening a page', () => {
@@ -212,15 +250,63 @@ describe('OutboundLinksService', () => {
         {
           header: 'Copy the link',
           message: 'Sharing is not available here. Copy the link to pass it on:',
-          buttons: ['Ok, got it!'],
+          buttons: ['Close', 'Copy link'],
         },
       ]);
       expect(alerts.shown[0].inputs).toEqual([
         expect.objectContaining({
+          type: 'textarea',
           value: url,
-          attributes: expect.objectContaining({ readonly: true }),
+          attributes: expect.objectContaining({ readonly: true, 'aria-label': 'Link' }),
         }),
       ]);
+    });
+
+    describe('the alert’s Copy link', () => {
+      const url = 'https://tools.example/a/long/path?b=1';
+
+      /** The alert that the first Share shows, the clipboard refusing; then `copyAgain` answers. */
+      async function showTheAlert(copyAgain: () => Promise<void>) {
+        const copies = [
+          () => Promise.reject(new DOMException('Denied', 'NotAllowedError')),
+          copyAgain,
+        ];
+        const shown = setUp(vi.fn(), {
+          canShare: false,
+          copy: () => (copies.shift() as () => Promise<void>)(),
+        });
+        vi.spyOn(console, 'log').mockImplementation(() => undefined);
+        await shown.links.share(shown.links.shareTexts(url), url);
+        const [alert] = shown.alerts.shown;
+        const field = document.querySelector('ion-alert textarea') as HTMLTextAreaElement;
+        return { ...shown, copy: handlerOf(alert, 'Copy link'), field };
+      }
+
+      it('asks the clipboard within its tap; copied, lets the alert close and says "Link copied"', async () => {
+        const { copy, writeText, toasts } = await showTheAlert(() => Promise.resolve());
+
+        const closes = copy(undefined);
+
+        expect(writeText.mock.calls).toEqual([[url], [url]]);
+        await expect(closes).resolves.toBe(true);
+        await vi.waitFor(() =>
+          expect(toasts.present.mock.calls).toEqual([
+            [expect.objectContaining({ message: 'Link copied' })],
+          ]),
+        );
+      });
+
+      it('refused again, keeps the alert open with the whole link selected', async () => {
+        const { copy, toasts, field } = await showTheAlert(() =>
+          Promise.reject(new DOMException('Denied', 'NotAllowedError')),
+        );
+
+        await expect(copy(undefined)).resolves.toBe(false);
+
+        expect(document.activeElement).toBe(field);
+        expect(field.value.slice(field.selectionStart, field.selectionEnd)).toBe(url);
+        expect(toasts.present).not.toHaveBeenCalled();
+      });
     });
 
     it.each([

@@ -120,13 +120,71 @@ export class OutboundLinksService {
     }
   }
 
+  /**
+   * The link to copy by hand, whole and over as many lines as it takes, with Copy, which asks
+   * the clipboard again within its own tap (WebKit lets a page write the clipboard only while it
+   * handles a tap). Copied, the alert closes and "Link copied" says so; refused again, the alert
+   * stays with the link selected, for the system's own Copy.
+   */
   private async showLinkToCopy(link: string): Promise<void> {
     const alert = await this.alerts.create({
       header: constants.COPY_LINK_HEADER,
       message: constants.COPY_LINK_MESSAGE,
-      inputs: [{ type: 'url', value: link, attributes: { readonly: true, 'aria-label': 'Link' } }],
-      buttons: [{ text: constants.ALERT_BUTTON_TEXT }],
+      cssClass: 'link-to-copy',
+      inputs: [
+        {
+          type: 'textarea',
+          value: link,
+          attributes: { readonly: true, rows: 1, 'aria-label': constants.COPY_LINK_FIELD_LABEL },
+        },
+      ],
+      buttons: [
+        { text: constants.COPY_LINK_CLOSE_BUTTON, role: 'cancel' },
+        { text: constants.COPY_LINK_BUTTON, handler: () => this.copyFromAlert(link, field) },
+      ],
     });
+    const field = alert.querySelector('textarea');
+    if (field) {
+      const sizing = keepAsTallAsItsText(field);
+      void alert.onDidDismiss().then(() => sizing.disconnect());
+    }
     await alert.present();
   }
+
+  /** Copy's handler: whether the alert may close, the link copied. */
+  private async copyFromAlert(link: string, field: HTMLTextAreaElement | null): Promise<boolean> {
+    try {
+      await this.clipboard.writeText(link);
+    } catch (error) {
+      console.log('The link could not be copied:', error);
+      field?.focus();
+      field?.select();
+      return false;
+    }
+    this.showLinkCopied().catch((error: unknown) => console.log(error));
+    return true;
+  }
+}
+
+/**
+ * Keeps a text field as tall as its text whenever its width changes (as it is first laid out,
+ * or the text size or the window changes): WebKit does not yet size a field to its content
+ * (`field-sizing`). The height changes at the next frame: changed within the observer's own
+ * call, it would come back to the observer as a loop, which the browser reports as an error.
+ */
+function keepAsTallAsItsText(field: HTMLTextAreaElement): ResizeObserver {
+  let width = 0;
+  const sizing = new ResizeObserver(([{ contentRect }]) => {
+    if (contentRect.width === width) {
+      return;
+    }
+    width = contentRect.width;
+    requestAnimationFrame(() => {
+      field.style.height = 'auto';
+      const borders = field.offsetHeight - field.clientHeight;
+      field.style.height = `${field.scrollHeight + borders}px`;
+    });
+  });
+  sizing.observe(field);
+  return sizing;
 }

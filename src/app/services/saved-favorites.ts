@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { Observable, filter, map } from 'rxjs';
+import { Injectable, Signal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, filter, map, merge } from 'rxjs';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { KeyValueStorage } from '../platform/key-value-storage';
@@ -23,7 +24,7 @@ export interface FavoritesList {
  * What a change came to, and the list as stored once it was made or refused; no list when the
  * storage could not be read at all.
  */
-export interface ChangeMade {
+interface ChangeMade {
   readonly outcome: FavoritesChange;
   readonly list?: FavoritesList;
 }
@@ -50,72 +51,110 @@ type Stored =
 /**
  * The favorites list kept on the device, the one favorites state that the screen groups share:
  * its key and stored form, reading it, and changing what is stored now, in turn with every other
- * change to the storage. Stored text that is no list of cards is set aside before anything is
- * written over it (`FavoritesSetAside`).
+ * change to the storage. `list` holds it as last read or stored, and every screen shows what it
+ * derives from that: it follows each change the app makes, each read (a screen's entry reads
+ * anew, as the devices' storage can change under the app), another window's change and a late
+ * answer of the devices' storage. Stored text that is no list of cards is set aside before
+ * anything is written over it (`FavoritesSetAside`).
  */
 @Injectable({ providedIn: 'root' })
 export class SavedFavorites {
   private readonly storage = inject(KeyValueStorage);
   private readonly setAside = new FavoritesSetAside(this.storage);
+  /** Until the first read, an empty list. */
+  private readonly saved = signal<FavoritesList>({ cards: [], couldNotRead: false });
 
-  /** Tells that another window of the app changed the stored list. */
-  readonly changedElsewhere: Observable<void> = this.storage.changedElsewhere.pipe(
-    filter((key) => key === null || key === FAVORITES_KEY),
+  /** The list as last read or stored. */
+  readonly list: Signal<FavoritesList> = this.saved.asReadonly();
+
+  /**
+   * Tells that a change which was told as not saved has been kept after all, on the devices: one
+   * the preferences confirmed too late and then refused to take back. `list` holds it already.
+   */
+  readonly savedAfterAll: Observable<void> = this.storage.keptLate.pipe(
+    filter((key) => key === FAVORITES_KEY),
     map(() => undefined),
   );
 
-  /** Asks the storage to load again: on the devices, a load or a read that failed or was late. */
-  load(): Promise<void> {
-    return this.storage.load();
+  constructor() {
+    merge(this.storage.changedElsewhere, this.storage.keptLate)
+      .pipe(
+        filter((key) => key === null || key === FAVORITES_KEY),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.read());
   }
 
-  /** The list as stored now; a value that is no list of cards is set aside. */
+  /**
+   * Asks the storage to load again (on the devices, a load or a read that failed or was late),
+   * and reads the list anew.
+   */
+  async load(): Promise<void> {
+    await this.storage.load();
+    this.read();
+  }
+
+  /** Reads the list as stored now into `list`; a value that is no list of cards is set aside. */
   read(): FavoritesList {
     const stored = this.readStored();
     if (stored.kind === 'not a list') {
       this.setAside.keepInTurn(stored.text);
     } else if (stored.kind === 'list' && !stored.whole) {
       console.warn(
-        `Stored favorites hold records that are not tool cards; they are left out, and kept under "${UNREADABLE_FAVORITES_KEY}" before the next change:`,
+        `Stored favorites hold records that are not tool cards, or a tool more than once; only each tool's first card is taken, and the text is kept under "${UNREADABLE_FAVORITES_KEY}" before the next change:`,
         stored.text,
       );
     }
-    return listOf(stored);
+    const list = listOf(stored);
+    this.saved.set(list);
+    return list;
   }
 
   /**
    * Reads the stored list in turn and stores what `next` makes of it (undefined: the card is
-   * listed already), the card `tool` marked a favorite. Answers once the change is stored or known
-   * not to be, with the list as stored then. Stored text that a write would lose is set aside
-   * first, and nothing is written over it while that fails.
+   * listed already), the card `tool` marked a favorite. Answers what the change came to once it
+   * is stored or known not to be; `list` then holds the list as stored. Stored text that a write
+   * would lose is set aside first, and nothing is written over it while that fails.
    */
-  change(tool: ToolCard, next: (tools: ToolCard[]) => ToolCard[] | undefined): Promise<ChangeMade> {
-    return this.storage.inTurn(async (): Promise<ChangeMade> => {
-      const stored = this.readStored();
-      if (stored.kind === 'unreadable') {
-        console.warn('Favorites could not be read, so no change is stored');
-        return { outcome: 'unsaved' };
-      }
-      const tools = next(stored.kind === 'list' ? stored.cards : []);
-      if (tools === undefined) {
-        return { outcome: 'exists', list: listOf(stored) };
-      }
-      const text = serializeFavorites(
-        tools.map((entry) => (entry === tool ? { ...tool, favorite: true } : entry)),
-      );
-      const toSetAside =
-        stored.kind === 'not a list' || (stored.kind === 'list' && !stored.whole)
-          ? stored.text
-          : undefined;
-      // The browser's storage writes at once: with nothing to set aside, within the tap.
-      const keptAside = toSetAside === undefined || (await this.setAside.keep(toSetAside));
-      if (keptAside && (await this.storage.setItem(FAVORITES_KEY, text))) {
-        const outcome = tools.includes(tool) ? 'added' : 'removed';
-        return { outcome, list: { cards: tools, couldNotRead: false } };
-      }
-      console.warn('Favorites could not be stored; they stay as they were');
-      return { outcome: 'unsaved', list: listOf(stored) };
-    });
+  async change(
+    tool: ToolCard,
+    next: (tools: ToolCard[]) => ToolCard[] | undefined,
+  ): Promise<FavoritesChange> {
+    const { outcome, list } = await this.storage.inTurn(() => this.changeStored(tool, next));
+    if (list) {
+      this.saved.set(list);
+    }
+    return outcome;
+  }
+
+  private async changeStored(
+    tool: ToolCard,
+    next: (tools: ToolCard[]) => ToolCard[] | undefined,
+  ): Promise<ChangeMade> {
+    const stored = this.readStored();
+    if (stored.kind === 'unreadable') {
+      console.warn('Favorites could not be read, so no change is stored');
+      return { outcome: 'unsaved' };
+    }
+    const tools = next(stored.kind === 'list' ? stored.cards : []);
+    if (tools === undefined) {
+      return { outcome: 'exists', list: listOf(stored) };
+    }
+    const text = serializeFavorites(
+      tools.map((entry) => (entry === tool ? { ...tool, favorite: true } : entry)),
+    );
+    const toSetAside =
+      stored.kind === 'not a list' || (stored.kind === 'list' && !stored.whole)
+        ? stored.text
+        : undefined;
+    // The browser's storage writes at once: with nothing to set aside, within the tap.
+    const keptAside = toSetAside === undefined || (await this.setAside.keep(toSetAside));
+    if (keptAside && (await this.storage.setItem(FAVORITES_KEY, text))) {
+      const outcome = tools.includes(tool) ? 'added' : 'removed';
+      return { outcome, list: { cards: tools, couldNotRead: false } };
+    }
+    console.warn('Favorites could not be stored; they stay as they were');
+    return { outcome: 'unsaved', list: listOf(stored) };
   }
 
   private readStored(): Stored {
@@ -158,8 +197,9 @@ export function serializeFavorites(tools: readonly ToolCard[]): string {
 }
 
 /**
- * The stored list's tool cards, or undefined for none; `whole` is false when records were left
- * out or carry keys that a write would drop. Throws when the text is not a JSON array of objects.
+ * The stored list's tool cards, each tool once in its first place, or undefined for none; `whole`
+ * is false when records were left out (not cards, or a tool stored again) or carry keys that a
+ * write would drop. Throws when the text is not a JSON array of objects.
  */
 function readFavorites(text: string): { cards: ToolCard[]; whole: boolean } | undefined {
   const value: unknown = JSON.parse(text);
@@ -169,7 +209,9 @@ function readFavorites(text: string): { cards: ToolCard[]; whole: boolean } | un
   if (!Array.isArray(value) || !value.every(isPlainObject)) {
     throw new TypeError('Stored favorites are not a list of cards');
   }
-  const cards = value.filter(isStoredCard);
+  const cards = value
+    .filter(isStoredCard)
+    .filter((card, index, all) => all.findIndex(({ id }) => id === card.id) === index);
   const whole =
     cards.length === value.length &&
     cards.every((card) => Object.keys(card).every((key) => storedFieldSet.has(key)));

@@ -2,11 +2,11 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 /**
- * The app's one breakpoint: from this window width up, the screens take their tablet layout (two
- * cards a line, the cards' buttons at the width their captions need, Home's larger buttons, the
- * Tools screen's centred column), and below it the app starts locked to portrait. Style sheets
- * follow it through the `tablet-layout` class that the screens set from it, never by a width of
- * their own.
+ * The app's one layout breakpoint: from this window width up, the screens take their tablet layout
+ * (two cards a line, the cards' buttons at the width their captions need, Home's larger buttons,
+ * the Tools screen's centred column). Style sheets follow it through the `tablet-layout` class
+ * that the screens set from it, never by a width of their own. (Whether the app keeps to portrait
+ * is the screen's business, not the window's: `isPhoneScreen`.)
  */
 export const TABLET_LAYOUT_FROM_WIDTH = 768;
 

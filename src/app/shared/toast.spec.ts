@@ -32,6 +32,33 @@ describe('Toasts where their code cannot be fetched', () => {
   });
 });
 
+describe("A notice in a toast's place", () => {
+  it("offers the toast's buttons, whose tap does what the toast's would and closes it", async () => {
+    const toasts = TestBed.inject(Toasts);
+    vi.spyOn(toasts, 'prepare').mockRejectedValue(
+      new TypeError('Importing a module script failed.'),
+    );
+    const reload = vi.fn();
+
+    const shown = await toasts.present({
+      id: 'update-ready',
+      message: 'A new version is ready.',
+      duration: 10_000,
+      buttons: [{ text: 'Reload', handler: reload }],
+    });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const notice = document.getElementById('update-ready');
+    const button = notice?.querySelector('button');
+    expect(notice?.textContent).toBe('A new version is ready.Reload');
+    expect(button?.textContent).toBe('Reload');
+
+    button?.click();
+    await shown.onDidDismiss();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('update-ready')).toBeNull();
+  });
+});
+
 /** A screen of `window.innerHeight` pixels with its header and a control whose middle is at `y`. */
 function screenWithControlAt(y: number) {
   const screen = document.createElement('div');

@@ -1,8 +1,13 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastOptions, toastController } from '@ionic/core/components';
 
+import { moduleOnDemand } from '../frame/code-fetch-recovery';
+
 /** A toast's options: its message, how long it stays, and the `id` that replaces an earlier one. */
 export type ToastRequest = ToastOptions & { id: string; message: string; duration: number };
+
+/** One of a toast's buttons: its text alone, or its text and what its tap does. */
+type ToastButton = NonNullable<ToastOptions['buttons']>[number];
 
 /** A toast on the screen, which tells when it has gone. */
 export interface ShownToast {
@@ -26,11 +31,14 @@ export function placeClearOf(
   return { position: 'top', ...(header ? { positionAnchor: header } : {}) };
 }
 
+/** Ionic's toast element, which the first download does not hold. */
+const toastCode = moduleOnDemand(() => import('@ionic/core/components/ion-toast.js'));
+
 /**
  * Ionic's toasts. Their code is not part of the first download: it is fetched with the first
  * toast, or ahead of it with `prepare`. Where it cannot be fetched (the network gone before it
- * came), a plain notice of the page's own tells the message instead, so that a tap is never left
- * without an answer.
+ * came), a plain notice of the page's own tells the message instead, with the toast's buttons,
+ * so that a tap is never left without an answer; the next toast fetches the code again.
  */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
@@ -48,7 +56,7 @@ export class Toasts {
   }
 
   async prepare(): Promise<void> {
-    const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+    const { defineCustomElement } = await toastCode();
     defineCustomElement();
   }
 
@@ -69,14 +77,19 @@ export class Toasts {
     } catch {
       return this.presentPlainNotice(options);
     }
+    // A plain notice shown in its place before, or an earlier toast, makes way for it.
+    this.document.getElementById(options.id)?.remove();
     await toastController.dismiss(undefined, undefined, options.id).catch(() => false);
     const toast = await toastController.create({ ...placeClearOf(this.tapped), ...options });
     await toast.present();
     return toast;
   }
 
-  /** The message alone in a live region, for as long as the toast would have stayed. */
-  private presentPlainNotice({ id, message, duration }: ToastRequest): ShownToast {
+  /**
+   * The message in a live region, with the toast's buttons, for as long as the toast would have
+   * stayed; a button's tap runs its handler and closes the notice, as the toast's would.
+   */
+  private presentPlainNotice({ id, message, duration, buttons = [] }: ToastRequest): ShownToast {
     this.document.getElementById(id)?.remove();
     const notice = this.document.createElement('div');
     notice.id = id;
@@ -90,14 +103,37 @@ export class Toasts {
       }
     }
     this.document.body.append(notice);
-    // Filled once in the page, so that screen readers announce it as a live region's change.
-    requestAnimationFrame(() => (notice.textContent = message));
-    const dismissed = new Promise<void>((resolve) =>
-      setTimeout(() => {
+    let close = (): void => undefined;
+    const dismissed = new Promise<void>((resolve) => {
+      const timer = setTimeout(() => close(), duration);
+      close = () => {
+        clearTimeout(timer);
         notice.remove();
         resolve();
-      }, duration),
-    );
+      };
+    });
+    const text = this.document.createElement('span');
+    text.className = 'plain-notice-message';
+    const controls = buttons.map((button) => this.plainButton(button, close));
+    // Filled once in the page, so that screen readers announce it as a live region's change.
+    requestAnimationFrame(() => {
+      text.textContent = message;
+      notice.append(text, ...controls);
+    });
     return { onDidDismiss: () => dismissed };
+  }
+
+  private plainButton(button: ToastButton | string, close: () => void): HTMLButtonElement {
+    const { text = '', handler } = typeof button === 'string' ? { text: button } : button;
+    const control = this.document.createElement('button');
+    control.type = 'button';
+    control.className = 'plain-notice-button';
+    control.textContent = text;
+    control.addEventListener('click', async () => {
+      if ((await handler?.()) !== false) {
+        close();
+      }
+    });
+    return control;
   }
 }

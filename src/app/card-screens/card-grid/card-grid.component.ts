@@ -1,18 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  input,
+  output,
+  untracked,
+  viewChildren,
+} from '@angular/core';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
 import { categoryOfTool } from '../../services/tool-catalog.data';
 import { isTabletLayout } from '../../shared/tablet-layout';
 import { CardBatches } from '../card-batches';
-import { CardScreen } from '../card-screen';
 import { CardVariant, ToolCardItemComponent } from '../tool-card-item/tool-card-item.component';
 
 /**
  * The tool cards of a Tool cards or Favorites screen, in the grid they share: one card a line
- * below the tablet layout's width, two from there, by the screen's width. It makes the cards of
- * the first view first, the others once the screen is on display (`CardBatches`). A card's link
- * and Share are its screen's to open and share; Favorite and Unfavorite it reports, as each
- * screen does its own with them.
+ * below the tablet layout's width, two from there, by the window's width. It makes the cards of
+ * the first view first, the others once the screen is on display (`CardBatches`). What the user
+ * asks of a card (open, share, favorite, unfavorite) it reports, for its screen to do.
  */
 @Component({
   selector: 'app-card-grid',
@@ -22,26 +29,43 @@ import { CardVariant, ToolCardItemComponent } from '../tool-card-item/tool-card-
   imports: [ToolCardItemComponent],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
-export class CardGridComponent implements OnInit {
-  /** The screen the grid shows the cards of, which opens and shares them. */
-  readonly screen = input.required<CardScreen>();
+export class CardGridComponent {
   /** The screen's cards, in their order. */
   readonly cards = input.required<readonly ToolCard[]>();
   /** The ids of the cards that offer "Unfavorite". */
   readonly favoriteIds = input.required<ReadonlySet<number>>();
+  /** The window's width, which the layout follows. */
+  readonly deviceWidth = input.required<number>();
+  /** Whether the screen has been on display, from when the cards below the first view are made. */
+  readonly shown = input(false);
   /** The Favorites screen's cards name their category and offer no "Favorite". */
   readonly variant = input<CardVariant>('catalog');
 
+  /** The address of the tool to open. */
+  readonly openTool = output<string>();
+  /** The address of the tool to share. */
+  readonly shareTool = output<string>();
   readonly favoriteTool = output<ToolCard>();
   readonly unfavoriteTool = output<ToolCard>();
 
-  protected readonly deviceWidth = computed(() => this.screen().deviceWidth());
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
   private readonly batches = new CardBatches(this.cards, this.deviceWidth);
   protected readonly madeCards = this.batches.made;
+  private readonly items = viewChildren(ToolCardItemComponent);
 
-  ngOnInit(): void {
-    this.screen().onShown(() => this.batches.makeAll());
+  constructor() {
+    effect(() => {
+      if (this.shown()) {
+        untracked(() => this.batches.makeAll());
+      }
+    });
+  }
+
+  /** Puts the focus on the card's favorite button (its Share where it offers none), if shown. */
+  focusButtonOf(card: ToolCard): void {
+    this.items()
+      .find((item) => item.card().id === card.id)
+      ?.focusButton();
   }
 
   /**

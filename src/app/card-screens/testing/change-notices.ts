@@ -22,3 +22,9 @@ export const unsavedAlert = {
   message: 'Your favorites could not be saved.',
   buttons: ['Ok, got it!'],
 };
+
+export const savedAfterAllAlert = {
+  header: 'Favorites saved after all',
+  message: 'The change to your favorites that could not be saved has been saved after all.',
+  buttons: ['Ok, got it!'],
+};

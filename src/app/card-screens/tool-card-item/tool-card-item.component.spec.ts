@@ -131,13 +131,23 @@ describe('ToolCardItemComponent', () => {
     expect(buttons()).toEqual(shown);
   });
 
-  it('follows the favorite input at once', () => {
-    const { fixture, buttons } = render({ favorite: false });
+  it('follows the favorite input at once, turning the one button that keeps the focus', () => {
+    const { fixture, element, buttons } = render({ favorite: false });
+    const favoriteButton = element.querySelector('.favorite-column ion-button');
+    const reported: string[] = [];
+    fixture.componentInstance.favoriteTool.subscribe(() => reported.push('favorite'));
+    fixture.componentInstance.unfavoriteTool.subscribe(() => reported.push('unfavorite'));
 
-    fixture.componentRef.setInput('favorite', true);
-    fixture.detectChanges();
+    for (const favorite of [true, false, true]) {
+      fixture.componentRef.setInput('favorite', favorite);
+      fixture.detectChanges();
+      element.querySelector('.favorite-column ion-button')?.dispatchEvent(new MouseEvent('click'));
+    }
 
     expect(buttons()).toEqual(['Share', 'Unfavorite']);
+    expect(element.querySelector('.favorite-column ion-button')).toBe(favoriteButton);
+    expect(favoriteButton?.getAttribute('aria-label')).toBe('Unfavorite Goal Setting');
+    expect(reported).toEqual(['unfavorite', 'favorite', 'unfavorite']);
   });
 
   it('reports taps with the card or its address, and keeps the link from leaving the app', () => {

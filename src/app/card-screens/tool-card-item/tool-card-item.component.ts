@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonIcon, Platform } from '@ionic/angular';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
@@ -64,7 +73,6 @@ export class ToolCardItemComponent {
     this.tabletLayout() ? 'tabletMargin' : 'phoneMargin',
   );
   protected readonly inFirstView = computed(() => this.position() < CARDS_FETCHED_FIRST);
-  protected readonly offersFavorite = computed(() => this.variant() === 'catalog');
 
   /**
    * The link is named by the tool's title alone and described by the card's other texts, the cue
@@ -82,17 +90,56 @@ export class ToolCardItemComponent {
       .join(' '),
   );
   protected readonly shareName = computed(() => `Share ${this.card().title}`);
-  protected readonly favoriteName = computed(() => `Favorite ${this.card().title}`);
-  protected readonly unfavoriteName = computed(() => `Unfavorite ${this.card().title}`);
+
+  /**
+   * The favorite column's one button: "Unfavorite" on a favorite, else "Favorite" where the card
+   * offers it (the catalog's cards). It turns rather than giving way to another, so that the
+   * focus stays on it as the card is added or removed.
+   */
+  protected readonly favoriteAction = computed(() => {
+    if (this.favorite()) {
+      return {
+        caption: 'Unfavorite',
+        fill: undefined,
+        color: 'primary',
+        name: `Unfavorite ${this.card().title}`,
+      };
+    }
+    return this.variant() === 'catalog'
+      ? {
+          caption: 'Favorite',
+          fill: 'outline' as const,
+          color: 'medium',
+          name: `Favorite ${this.card().title}`,
+        }
+      : undefined;
+  });
+
+  private readonly favoriteButton = viewChild('favoriteButton', { read: ElementRef });
+  private readonly shareButton = viewChild.required('shareButton', { read: ElementRef });
 
   constructor() {
     addIcons({ heartOutline, openOutline, shareOutline, shareSocialOutline, trash });
+  }
+
+  /**
+   * Puts the focus on the card's favorite button, or on Share where it offers none: where a screen
+   * sends it after a change.
+   */
+  focusButton(): void {
+    const button: HTMLElement = (this.favoriteButton() ?? this.shareButton()).nativeElement;
+    // Ionic's button has no focus method of its own: the native button inside it takes it.
+    (button.shadowRoot?.querySelector('button') ?? button).focus();
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
   protected open(event: Event): void {
     event.preventDefault();
     this.openTool.emit(this.card().url);
+  }
+
+  protected toggleFavorite(): void {
+    (this.favorite() ? this.unfavoriteTool : this.favoriteTool).emit(this.card());
   }
 }
 

@@ -87,6 +87,21 @@ describe('FavoriteToolsPage', () => {
       });
     });
 
+    it('shows a tool stored twice once, in its first place, and stores nothing for it', async () => {
+      const stored = JSON.stringify([
+        record(603, true),
+        record(310, true),
+        record(603, true),
+        record(310, false),
+      ]);
+      const { fixture, storage } = await setUp({ stored });
+      expect(shown(fixture).cards).toEqual([
+        ['Tool 603', 'Share', 'Unfavorite'],
+        ['Tool 310', 'Share', 'Unfavorite'],
+      ]);
+      expect(storage.getItem(FAVORITES_KEY)).toBe(stored);
+    });
+
     it('names each card’s category, found in the catalog by id, and stores nothing for it', async () => {
       // 309 and 209 are one tool in two categories; 699 is an id the catalog does not hold.
       const stored = JSON.stringify([record(309, true), record(209, true), record(699, true)]);

@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
+  ElementRef,
   computed,
   inject,
-  signal,
+  viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent } from '@ionic/angular';
@@ -27,20 +27,19 @@ import { HeaderComponent } from '../../shared/header/header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CardGridComponent, HeaderComponent, IonButton, IonContent],
 })
-export class FavoriteToolsPage extends CardScreen implements OnInit {
+export class FavoriteToolsPage extends CardScreen {
   /** The warm-up builds its cards ahead of the first visit; the screen needs its group's store. */
   static readonly warmUp = toolCardWarmUp;
 
   private readonly router = inject(Router);
 
-  /** Undefined when nothing has ever been stored, which shows like an empty list. */
-  readonly favoriteTools = signal<ToolCard[] | undefined>([]);
+  /** The saved list: undefined when nothing has ever been stored, which shows like an empty list. */
+  readonly favoriteTools = computed(() => this.favorites.list().cards);
   /** Only a failure of a share is worth a console line here. */
   protected readonly shareLog = 'failure';
   protected readonly unreadableText = constants.FAVORITES_UNREADABLE_TEXT;
-
-  /** Whether the storage could not be read at the last loading, which the screen says. */
-  readonly couldNotRead = signal(false);
+  /** Whether the storage could not be read, which the screen says. */
+  readonly couldNotRead = computed(() => this.favorites.list().couldNotRead);
 
   protected readonly shownCards = computed(() => this.favoriteTools() ?? []);
   protected readonly isEmpty = computed(() => this.shownCards().length === 0);
@@ -54,22 +53,25 @@ export class FavoriteToolsPage extends CardScreen implements OnInit {
       ),
   );
 
-  ngOnInit(): void {
-    this.reload();
-  }
+  /** The line that says the list is empty, or could not be read. */
+  private readonly emptyState = viewChild('emptyState', { read: ElementRef<HTMLElement> });
 
   /** The way on from an empty list: the Tools screen, where tools are added. */
   protected openTools(): void {
     void this.router.navigateByUrl('/tool-list');
   }
 
+  /**
+   * Removes the card, and then puts the focus on the button of the card that takes its place: the
+   * next one, or the one before when it was the last, or the empty state when none is left.
+   */
   unfavorite(card: ToolCard): Promise<void> {
-    return this.remove(card);
-  }
-
-  /** Shows the list that the store last read or stored. */
-  protected showStored(): void {
-    this.couldNotRead.set(this.favorites.couldNotRead);
-    this.favoriteTools.set(this.favorites.getFavoriteTools());
+    const position = Math.max(this.shownCards().indexOf(card), 0);
+    return this.remove(card, () => {
+      const cards = this.shownCards();
+      const next =
+        cards.find(({ id }) => id === card.id) ?? cards[Math.min(position, cards.length - 1)];
+      this.focus(next ?? this.emptyState()?.nativeElement);
+    });
   }
 }

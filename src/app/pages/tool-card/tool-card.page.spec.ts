@@ -110,7 +110,7 @@ describe('ToolCardPage', () => {
     it('marks every card false when nothing is stored', async () => {
       const { page } = await setUp();
 
-      expect(page.favTools).toBeUndefined();
+      expect(page.favTools()).toBeUndefined();
       expect(page.cards().every((card) => card.favorite === false)).toBe(true);
     });
 
@@ -127,6 +127,17 @@ describe('ToolCardPage', () => {
       await settle(fixture);
 
       expect(favoriteButtons(fixture)).toMatchObject({ 602: 'Favorite', 603: 'Unfavorite' });
+    });
+    it('keeps the catalog’s flags on what is saved as another tab changes it, before any entry', async () => {
+      const { page, fixture, storage } = await setUp({ stored: [602, 603] });
+
+      storage.changeElsewhere(FAVORITES_KEY, storedFavorites([603, 611]));
+      await settle(fixture);
+
+      const flagged = page.cards().filter((card) => card.favorite);
+      expect(flagged.map(({ id }) => id)).toEqual([603, 611]);
+      expect(page.cards().every((card) => typeof card.favorite === 'boolean')).toBe(true);
+      expect(favoriteButtons(fixture)).toMatchObject({ 602: 'Favorite', 611: 'Unfavorite' });
     });
   });
 

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 
@@ -10,8 +18,8 @@ import { Tools } from '../../services/tools.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 
 /**
- * The cards of one category. It shows the catalog's own card objects and keeps their `favorite`
- * flags in step with the stored favorites list each time it is shown.
+ * The cards of one category. It shows the catalog's own card objects, whose `favorite` flags
+ * follow the saved favorites list.
  */
 @Component({
   selector: 'app-tool-card',
@@ -30,21 +38,23 @@ export class ToolCardPage extends CardScreen implements OnInit {
   category = '';
   /** The catalog's list for the category itself, not a copy. */
   readonly cards = signal<ToolCard[]>([]);
-  favTools: ToolCard[] | undefined = this.favorites.getFavoriteTools();
+  /** The saved favorites list: undefined when none is stored. */
+  readonly favTools = computed(() => this.favorites.list().cards);
   /** What the share sheet reports, whatever it is, goes to the console. */
   protected readonly shareLog = 'outcome';
+  /** The cards that offer "Unfavorite": those the saved list holds. */
+  protected readonly favoriteIds = this.favorites.favoriteIds;
 
-  /**
-   * The ids whose flag is set, as last shown. The flags live on plain catalog objects that the
-   * store changes in place, so the screen takes this snapshot after every change to re-render.
-   */
-  protected readonly favoriteIds = signal<ReadonlySet<number>>(new Set());
+  constructor() {
+    super();
+    effect(() => this.favorites.markFavorites(this.cards()));
+  }
 
   /** The cards come first, so that the catalog shows whatever the storage does. */
-  ngOnInit(): void {
+  override ngOnInit(): void {
     this.category = this.route.snapshot.paramMap.get('category') ?? '';
     this.cards.set(this.tools.getToolsByCategory(this.category) ?? []);
-    this.favorites.fetchFavoriteTools();
+    super.ngOnInit();
   }
 
   containsObject(cardObj: ToolCard, favList: readonly ToolCard[] | undefined): boolean {
@@ -57,20 +67,5 @@ export class ToolCardPage extends CardScreen implements OnInit {
 
   removeFromFavorite(card: ToolCard): Promise<void> {
     return this.remove(card);
-  }
-
-  /** Marks the cards by the list that the store last read or stored. */
-  protected showStored(): void {
-    this.favTools = this.favorites.getFavoriteTools();
-    for (const card of this.cards()) {
-      card.favorite = this.containsObject(card, this.favTools);
-    }
-    this.favoriteIds.set(
-      new Set(
-        this.cards()
-          .filter((card) => card.favorite === true)
-          .map((card) => card.id),
-      ),
-    );
   }
 }

@@ -6,7 +6,8 @@ import { KeyValueStorage, StoredValue } from '../key-value-storage';
  * An in-memory storage for unit tests that writes at once, as the browser's does; writes to the
  * keys in `refusedKeys` are refused, as by a full storage, and while `unreadable` is set every
  * read finds the storage unreadable and every write is refused, as by a blocked one. `loads`
- * counts the calls of `load`; `changeElsewhere` writes as another tab of the app does.
+ * counts the calls of `load`; `changeElsewhere` writes as another tab of the app does, and
+ * `keepLate` as a write given up on that the devices' storage kept after all.
  */
 export class FakeKeyValueStorage extends KeyValueStorage {
   readonly values = new Map<string, string>();
@@ -15,6 +16,8 @@ export class FakeKeyValueStorage extends KeyValueStorage {
   loads = 0;
   private readonly changes = new Subject<string | null>();
   readonly changedElsewhere = this.changes.asObservable();
+  private readonly lateKept = new Subject<string>();
+  readonly keptLate = this.lateKept.asObservable();
 
   constructor(initial: Record<string, string> = {}) {
     super();
@@ -50,5 +53,11 @@ export class FakeKeyValueStorage extends KeyValueStorage {
       this.values.set(key, value);
     }
     this.changes.next(key);
+  }
+
+  /** Stores `value` under `key` and tells the app, as a write it was told failed, kept after all. */
+  keepLate(key: string, value: string): void {
+    this.values.set(key, value);
+    this.lateKept.next(key);
   }
 }

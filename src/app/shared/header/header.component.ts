@@ -6,8 +6,10 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+
+import { HeaderBackButtonComponent } from './header-back-button.component';
 
 // The component is the screen's `ion-header` itself, so Ionic's own Angular wrapper of that
 // element cannot sit on it too: the element is defined here, as that wrapper would.
@@ -34,7 +36,7 @@ export const HEADER_TITLE_LOG = new InjectionToken<(title: string) => void>('Hea
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The title is the bar's text, not a tooltip over the whole bar.
   host: { '[attr.title]': 'null' },
-  imports: [IonBackButton, IonButtons, IonMenuButton, IonTitle, IonToolbar],
+  imports: [HeaderBackButtonComponent, IonButtons, IonMenuButton, IonTitle, IonToolbar],
 })
 export class HeaderComponent implements OnInit {
   readonly title = input('');
