@@ -54,8 +54,9 @@ function measureTargets(scope: Locator) {
       (control) =>
         control.getClientRects().length > 0 &&
         !control.closest('[aria-hidden="true"]') &&
-        // A native button that an Ionic control holds is measured as that control.
-        !control.parentElement?.closest('ion-button, ion-item'),
+        // A native button that an Ionic control holds is measured as that control; the controls
+        // of an entry that is no button itself (a search match's) are measured each.
+        !control.parentElement?.closest('ion-button, ion-item[button]'),
     );
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const results = [];

@@ -92,6 +92,42 @@ test.describe('a tool card', () => {
     expect(await openedWindows(page)).toEqual([opened, opened]);
     await expect(page).toHaveURL(/\/tool-card\/Adults$/);
   });
+
+  test('another card opens at once after the first, by a tap or by Enter', async ({ page }) => {
+    await recordWindowOpen(page);
+    await page.clock.install();
+    await openCategory(page, adults, 'Adults');
+    const [first, second] = [602, 603].map((id) => [catalogCard(id).url, '_blank']);
+
+    await toolCard(page, 602).locator('img').click();
+    await page.clock.fastForward(300);
+    await toolCard(page, 603).locator('img').click();
+    expect(await openedWindows(page)).toEqual([first, second]);
+
+    await page.clock.fastForward(TAP_BURST_MS);
+    await toolCard(page, 602).locator('a.imageAndText').press('Enter');
+    await toolCard(page, 603).locator('a.imageAndText').press('Enter');
+    expect(await openedWindows(page)).toEqual([first, second, first, second]);
+  });
+
+  test('taps on one card that keep coming open it again a second after it last opened', async ({
+    page,
+  }) => {
+    await recordWindowOpen(page);
+    await page.clock.install();
+    await openCategory(page, adults, 'Adults');
+    const picture = toolCard(page, 602).locator('img');
+
+    for (let tap = 0; tap < 5; tap++) {
+      if (tap > 0) {
+        await page.clock.fastForward(800);
+      }
+      await picture.click();
+    }
+
+    // At 0, 1.6 and 3.2 s: the taps at 0.8 and 2.4 s came within a second of an opening.
+    expect(await openedWindows(page)).toEqual(Array(3).fill([catalogCard(602).url, '_blank']));
+  });
 });
 
 test.describe('favorites from the cards', () => {

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
-import { categoryOfList, toolCatalog } from '../src/app/services/tool-catalog.data';
+import { categoryOfList, categoryOfTool, toolCatalog } from '../src/app/services/tool-catalog.data';
 import { scriptsOfTheBuild } from './support/build-scripts';
 import { EmulatedDevice } from './support/emulated-device/emulated-device';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
@@ -17,7 +17,15 @@ import {
 } from './support/screens';
 import { ionicInternals } from './support/ionic-internals';
 import { quietPeriod } from './support/settle';
+import { storedFavoriteIds } from './support/stored-values';
 import { tags } from './support/tags';
+import {
+  alertTexts,
+  catalogCard,
+  confirmAlert,
+  favoriteButton,
+  toolCard,
+} from './support/tool-cards';
 
 const groups = [
   {
@@ -246,17 +254,19 @@ test.describe('finding a tool at 200 % text on a 320 px phone', () => {
         await expect(results(page).first()).toBeVisible();
 
         expect(
-          await overflowingText(page, '.search-summary, .found-title, .found-category'),
+          await overflowingText(page, '.search-summary, .found-title, .show-in-category'),
         ).toEqual([]);
         const field = await searchField(page).boundingBox();
         expect(field && field.x + field.width).toBeLessThanOrEqual(320);
         for (const item of (await results(page).all()).slice(0, 3)) {
-          const [label, cue] = [
-            await item.locator('ion-label').boundingBox(),
+          const [title, cue, place] = [
+            await item.locator('.found-title').boundingBox(),
             await item.locator('.opens-cue').boundingBox(),
+            await item.locator('.show-in-category').first().boundingBox(),
           ];
-          expect(label && cue && label.x + label.width <= cue.x).toBe(true);
+          expect(title && cue && title.x + title.width <= cue.x).toBe(true);
           expect(cue && cue.x + cue.width).toBeLessThanOrEqual(320);
+          expect(place && place.x + place.width).toBeLessThanOrEqual(320);
         }
       });
 
@@ -390,13 +400,15 @@ test.describe('a tool published in several categories', { tag: tags.alsoOnDevice
 
     const matches = results(page).filter({ hasText: 'Hearing Aid Expectations' });
     await expect(matches).toHaveCount(2);
-    await expect(matches.locator('.found-category')).toHaveText(
-      addresses.map((url) => categoriesOf(url).join(', ')),
-    );
+    for (const [index, url] of addresses.entries()) {
+      await expect(matches.nth(index).locator('.show-in-category')).toHaveText(
+        categoriesOf(url).map((category) => `Show in ${category}`),
+      );
+    }
     expect(categoriesOf(addresses[0])).toHaveLength(2);
     await expect(summary(page)).toHaveText(`${await results(page).count()} tools found`);
 
-    await matches.first().click();
+    await matches.first().getByRole('link').click();
 
     await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([addresses[0]]);
   });
@@ -420,13 +432,18 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
 
     await expect(summary(page)).toHaveText(`${expected.length} tools found`);
     await expect(categoryPanels(page)).toHaveCount(0);
-    await expect(results(page).locator('.found-title')).toHaveText(expected.map((t) => t.title));
-    await expect(results(page).locator('.found-category')).toHaveText(
-      expected.map((t) => t.category),
+    // Each with its category to show it in, and its description whole, the match lying near
+    // enough to its start.
+    await expect(results(page)).toHaveCount(expected.length);
+    const shown = await results(page).evaluateAll((items) =>
+      items.map((item) =>
+        ['.found-title', '.show-in-category', '.found-description']
+          .map((part) => item.querySelector(part)?.textContent?.replace(/\s+/g, ' ').trim())
+          .join(' | '),
+      ),
     );
-    // Whole, the match lying near enough to its start, with the word found marked.
-    await expect(results(page).locator('.found-description')).toHaveText(
-      expected.map((t) => t.description),
+    expect(shown.sort()).toEqual(
+      expected.map((t) => `${t.title} | Show in ${t.category} | ${t.description}`).sort(),
     );
     for (const description of await results(page).locator('.found-description').all()) {
       await expect(marks(description)).toHaveText(['playground']);
@@ -499,7 +516,7 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
 
     await searchField(page).fill('night tinnitus');
     await expect(results(page)).toHaveCount(1);
-    await results(page).click({ clickCount: 3 });
+    await results(page).getByRole('link').click({ clickCount: 3 });
 
     await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([tool.url]);
     await quietPeriod(page);
@@ -528,21 +545,176 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await page.keyboard.type('tinnitus');
 
     await expect(status).toHaveText(`${expected.length} tools found`);
-    await page.keyboard.press('Tab');
-    // Past the field's clear button, to the first match, which names its tool and says it opens.
-    if (await page.evaluate(() => document.activeElement?.closest('ion-searchbar') !== null)) {
+    // Past the field's clear button, to the first match's link. The iOS look's Cancel, which
+    // goes as the field loses the focus, may take a stop on its way.
+    const first = results(page).first().getByRole('link');
+    for (let stop = 0; stop < 4; stop++) {
       await page.keyboard.press('Tab');
+      if (await first.evaluate((link) => link === document.activeElement)) {
+        break;
+      }
     }
-    const first = results(page).first();
     await expect(first).toBeFocused();
-    await expect(first.getByRole('button')).toHaveAccessibleName(
-      new RegExp(`^${expected[0].title}.*${constants.OPENS_IN_BROWSER_LABEL}$`),
-    );
+    // A tool whose title holds the word comes first.
+    const firstTitle = await results(page).first().locator('.found-title').innerText();
+    expect(firstTitle).toMatch(/tinnitus/i);
+    const tool = expected.find(({ title }) => title === firstTitle);
+    await expect(first).toHaveAccessibleName(firstTitle);
     await page.keyboard.press('Enter');
 
-    await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([expected[0].url]);
+    await expect.poll(() => openedAddresses(page, nativeSide)).toEqual([tool?.url]);
   });
 });
+
+/**
+ * The tools that a word finds, as the search lists them: those whose category's name, or whose
+ * texts, hold a word that begins with it.
+ */
+const toolsNaming = (word: string) =>
+  onceEach(
+    everyTool.filter((tool) =>
+      new RegExp(`\\b${word}`, 'i').test(
+        `${tool.title} ${tool.description} ${tool.suitable} ${tool.category}`,
+      ),
+    ),
+  );
+
+/** The titles of the matches, in the order listed. */
+const foundTitles = (page: Page) => results(page).locator('.found-title').allInnerTexts();
+
+for (const family of ['iPhone', 'Android'] as const) {
+  test.describe(`the search as people type, in the ${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+    test.use({ userAgent: userAgents[family] });
+
+    test.beforeEach(async ({ page }) => {
+      await page.goto('/tool-list');
+      await expectScreen(page, 'Tools');
+    });
+
+    for (const [word, categories] of [
+      ['adults', ['Counseling for Adults', 'Adults', 'Children and Young Adults']],
+      ['children', ['Counseling for Children', 'Children and Young Adults']],
+    ] as const) {
+      test(`"${word}" lists every tool of ${categories.join(', ')}`, async ({ page }) => {
+        const ofCategories = onceEach(
+          everyTool.filter(({ category }) => (categories as readonly string[]).includes(category)),
+        );
+        const expected = toolsNaming(word);
+        expect(expected).toEqual(expect.arrayContaining(ofCategories));
+
+        await searchField(page).fill(word);
+
+        await expect(summary(page)).toHaveText(`${expected.length} tools found`);
+        expect((await foundTitles(page)).sort()).toEqual(expected.map(({ title }) => title).sort());
+      });
+    }
+
+    test('"clasroom" finds "Hearing in the Classroom", and says it looked for "classroom"', async ({
+      page,
+    }) => {
+      const expected = toolsNaming('classroom');
+      expect(expected.map(({ title }) => title)).toContain('Hearing in the Classroom');
+
+      await searchField(page).fill('clasroom');
+
+      await expect(summary(page)).toHaveText(
+        `Showing tools for “classroom”: ${expected.length} tools found`,
+      );
+      expect((await foundTitles(page)).sort()).toEqual(expected.map(({ title }) => title).sort());
+      await expect(
+        marks(results(page).filter({ hasText: 'Hearing in the Classroom' }).first()),
+      ).toHaveText(['Classroom']);
+    });
+
+    test('"?", which holds no letter, says that no tool matches, over the categories', async ({
+      page,
+    }) => {
+      await searchField(page).fill('?');
+
+      await expect(summary(page).locator('p')).toHaveText([
+        'No tools match “?”.',
+        'Try another word, or browse the categories below.',
+      ]);
+      await expect(results(page)).toHaveCount(0);
+      await expect(categoryPanels(page)).toHaveCount(2);
+    });
+
+    test('a match is named by its title; its categories, its text and the cue describe it', async ({
+      page,
+    }) => {
+      const [tool] = toolsHolding('tinnitus support');
+      await searchField(page).fill('tinnitus support');
+
+      const link = results(page).getByRole('link');
+      await expect(link).toHaveAccessibleName(tool.title);
+      await expect(link).toHaveAccessibleDescription(
+        `${tool.category} ${tool.description} ${constants.OPENS_IN_BROWSER_LABEL}`,
+      );
+      await expect(results(page).getByRole('button')).toHaveAccessibleName(
+        `Show in ${tool.category}: ${tool.title}`,
+      );
+    });
+
+    test('"Show in …" opens that category with the card in view and marked, where Favorite adds it; back returns to the search', async ({
+      page,
+    }) => {
+      const card = catalogCard(309);
+      expect(categoryOfTool(309)).toBe('Counseling for Adults');
+      await searchField(page).fill('expectations');
+      const match = results(page).filter({ hasText: card.title }).first();
+      // In the order of the categories on the Tools screen.
+      await expect(match.locator('.show-in-category')).toHaveText([
+        'Show in Counseling for Adults',
+        'Show in Professional Development',
+      ]);
+
+      await match.getByRole('button', { name: /^Show in Counseling for Adults/ }).click();
+
+      await expectScreen(page, 'Counseling for Adults');
+      const shown = toolCard(page, 309);
+      await expect(shown.locator('a.imageAndText')).toBeFocused();
+      await expect(shown).toBeInViewport();
+      await expect(favoriteButton(shown)).toBeInViewport();
+      await expect(visiblePage(page).locator('.card-cell.marked')).toHaveAttribute(
+        'data-tool-id',
+        '309',
+      );
+      await settle(page);
+      await expect(favoriteButton(shown)).toBeInViewport();
+
+      await favoriteButton(shown).click();
+      await confirmAlert(page, ...alertTexts.add);
+
+      await expect(favoriteButton(shown)).toHaveText('Unfavorite');
+      expect(await storedFavoriteIds(page)).toEqual([309]);
+      await backButton(page).click();
+      await expectScreen(page, 'Tools');
+      await expect(searchField(page)).toHaveValue('expectations');
+    });
+
+    test('with reduced motion, the card is in view at once: no scrolling to watch', async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await searchField(page).fill('expectations');
+
+      await results(page)
+        .getByRole('button', { name: /^Show in Counseling for Adults/ })
+        .first()
+        .click();
+
+      // Where the card is when it is first marked, which is when it was brought into view.
+      const cell = visiblePage(page).locator('.card-cell.marked');
+      await expect(cell).toHaveAttribute('data-tool-id', '309');
+      const place = await cell.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, height: window.innerHeight };
+      });
+      expect(place.top).toBeGreaterThanOrEqual(0);
+      expect(place.bottom).toBeLessThanOrEqual(place.height);
+    });
+  });
+}
 
 for (const [family, only] of [
   ['iPhone', tags.iphoneOnly],

@@ -20,8 +20,7 @@ export async function pressBackButton(page: Page): Promise<void> {
 }
 
 /**
- * Taps on what opens a page that come less than this long after the tap before are one burst,
- * which opens one page.
+ * A tap on what opened a page less than this long ago opens nothing; another page opens at once.
  */
 export const TAP_BURST_MS = 1000;
 

@@ -56,7 +56,8 @@ describe('the search on WebKit', () => {
     await page.fill(searchField, 'night tinnitus');
     await expectSummary(page, '1 tool found');
     expect(await shownCategories(page)).toEqual([]);
-    await page.click({ role: 'button', name: new RegExp(`^${tool.title}`), within: shownScreen });
+    // The match's link is named by the tool's title alone.
+    await page.click({ role: 'link', name: tool.title, within: shownScreen });
     await page.waitFor(
       'the tool opened',
       () => (window as unknown as { openedWindows: unknown[] }).openedWindows.length > 0,
@@ -65,6 +66,22 @@ describe('the search on WebKit', () => {
     await expectScreen(page, 'Tools');
     const field = await page.find(searchField);
     expect(await field.getAttribute('value')).toBe('night tinnitus');
+  });
+
+  test('a word a letter away finds its tool and says which word it looked for', async ({
+    page,
+  }) => {
+    await openTools(page);
+
+    await page.fill(searchField, 'clasroom');
+
+    await expectSummary(page, 'Showing tools for “classroom”: 2 tools found');
+    await page.find({ role: 'link', name: 'Hearing in the Classroom', within: shownScreen });
+    await page.find({
+      role: 'button',
+      name: 'Show in Counseling for Children: Hearing in the Classroom',
+      within: shownScreen,
+    });
   });
 
   test('no match says so over the six categories; clearing the field empties it', async ({

@@ -12,6 +12,7 @@ import {
   AppModel,
   CordovaLayerModel,
   NativeError,
+  NetworkModel,
   Options,
   PluginModel,
   PreferencesModel,
@@ -126,6 +127,7 @@ export class EmulatedDevice {
   readonly share = new ShareModel();
   readonly app: AppModel;
   readonly shake = new ShakeModel();
+  readonly network = new NetworkModel();
 
   readonly calls: DeviceCall[] = [];
   /** Calls that no model answers: the app asked the device for something it does not offer. */
@@ -156,6 +158,7 @@ export class EmulatedDevice {
       this.share,
       this.app,
       this.shake,
+      this.network,
       new CordovaLayerModel(),
     ];
   }
@@ -267,6 +270,12 @@ export class EmulatedDevice {
     }
     this.shownBrowserPage = undefined;
     await this.callBackCordova(callbackId, { type: 'exit' }, false);
+  }
+
+  /** The connection comes or goes, as the Network plugin reports it to its listeners. */
+  async setOnline(connected: boolean): Promise<void> {
+    this.network.connected = connected;
+    await this.notifyListeners('Network', 'networkStatusChange', this.network.status());
   }
 
   /** Delivers an event to every listener of `pluginId` for `eventName`, oldest first. */

@@ -279,6 +279,24 @@ export class AppModel extends PluginModel {
 }
 
 /**
+ * `@capacitor/network`: the connection as the system reports it, asked for by `getStatus` and
+ * reported to the `networkStatusChange` listeners at each change (`EmulatedDevice.setOnline`).
+ */
+export class NetworkModel extends PluginModel {
+  readonly name = 'Network';
+  connected = true;
+
+  protected readonly methods = {
+    getStatus: () => this.status(),
+  };
+
+  /** What both platforms report: Wi-Fi while connected, "none" once the connection is lost. */
+  status(): Options {
+    return { connected: this.connected, connectionType: this.connected ? 'wifi' : 'none' };
+  }
+}
+
+/**
  * `@capgo/capacitor-shake`: the system's shake detection, one `shake` event per shake, while the
  * app is in the foreground: iOS tells shakes to the app on the screen only, and on Android the
  * plugin (as patched) stops its sensor when the activity pauses and starts it on resume.

@@ -36,6 +36,10 @@ export const constants = {
   COPY_LINK_FIELD_LABEL: 'Link',
   COPY_LINK_BUTTON: 'Copy link',
   COPY_LINK_CLOSE_BUTTON: 'Close',
+  TOOL_NEEDS_INTERNET_TEXT:
+    'This tool needs an internet connection. Check your connection, then tap again.',
+  WEBSITE_NEEDS_INTERNET_TEXT:
+    'The website needs an internet connection. Check your connection, then tap again.',
   SCREEN_NOT_LOADED_TEXT:
     'This screen could not be loaded. Check your internet connection, then tap again.',
   UPDATE_READY_TEXT: 'A new version of Velor Tools is ready.',

@@ -16,8 +16,10 @@ import { IDLE_TIMER } from './background-preparation';
 import { AddressOpener } from '../platform/address-opener';
 import { ClipboardService } from '../platform/clipboard';
 import { KeyValueStorage } from '../platform/key-value-storage';
+import { NetworkStatus } from '../platform/network-status';
 import { ShareSheetService } from '../platform/share-sheet';
 import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
+import { FakeNetworkStatus } from '../platform/testing/fake-network-status';
 import { FakeKeyValueStorage } from '../platform/testing/fake-key-value-storage';
 import { FakeAlertController } from '../shared/testing/fake-alert-controller';
 import { routes } from '../app-routing.module';
@@ -186,6 +188,7 @@ describe('warmUpSteps', () => {
       { provide: KeyValueStorage, useValue: storage },
       { provide: AlertController, useValue: new FakeAlertController() },
       { provide: AddressOpener, useValue: new FakeAddressOpener() },
+      { provide: NetworkStatus, useClass: FakeNetworkStatus },
       {
         provide: ShareSheetService,
         useValue: { share: () => Promise.resolve(), canShare: () => Promise.resolve(true) },

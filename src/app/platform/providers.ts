@@ -6,6 +6,7 @@ import { AppExit, BrowserAppExit, NativeAppExit } from './app-exit';
 import { ClipboardService, WebClipboard } from './clipboard';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage';
 import { NativeKeyValueStorage } from './native-key-value-storage';
+import { BrowserNetworkStatus, NativeNetworkStatus, NetworkStatus } from './network-status';
 import {
   BrowserScreenOrientation,
   NativeScreenOrientation,
@@ -33,5 +34,6 @@ export function provideDeviceServices(): Provider[] {
     provideAdapter(ShareSheetService, PluginShareSheet, WebShareSheet),
     { provide: ClipboardService, useClass: WebClipboard },
     provideAdapter(KeyValueStorage, NativeKeyValueStorage, BrowserKeyValueStorage),
+    provideAdapter(NetworkStatus, NativeNetworkStatus, BrowserNetworkStatus),
   ];
 }

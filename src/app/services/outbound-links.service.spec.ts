@@ -4,10 +4,16 @@ import { AlertButton, AlertController, AlertOptions, Platform } from '@ionic/ang
 import { AddressOpener } from '../platform/address-opener';
 import { ClipboardService } from '../platform/clipboard';
 import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
+import { NetworkStatus } from '../platform/network-status';
 import { FakeAddressOpener } from '../platform/testing/fake-address-opener';
-import { Toasts } from '../shared/toast';
+import { FakeNetworkStatus } from '../platform/testing/fake-network-status';
+import { ShownToast, ToastRequest, Toasts } from '../shared/toast';
 import { FakeAlertController, describeAlert } from '../shared/testing/fake-alert-controller';
-import { OutboundLinksService, TAP_BURST_MS } from './outbound-links.service';
+import {
+  NEEDS_INTERNET_NOTICE_MS,
+  OutboundLinksService,
+  TAP_BURST_MS,
+} from './outbound-links.service';
 
 const iosOptions =
   'location=yes,toolbarposition=top,closebuttoncaption=Return,closebuttoncolor=#ffffff,' +
@@ -45,7 +51,7 @@ function setUp(
   /** Each toast shown, until the test dismisses it. */
   const shownToasts: (() => void)[] = [];
   const toasts = {
-    present: vi.fn(() => {
+    present: vi.fn<(options: ToastRequest) => Promise<ShownToast>>(() => {
       let dismiss = (): void => undefined;
       const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
       shownToasts.push(dismiss);
@@ -53,6 +59,7 @@ function setUp(
     }),
   };
   const writeText = vi.fn(copy);
+  const network = new FakeNetworkStatus();
   TestBed.configureTestingModule({
     providers: [
       { provide: Platform, useValue: { is: (name: string) => name === device.family } },
@@ -64,6 +71,7 @@ function setUp(
       { provide: ClipboardService, useValue: { writeText } },
       { provide: AlertController, useValue: alerts },
       { provide: Toasts, useValue: toasts },
+      { provide: NetworkStatus, useValue: network },
     ],
   });
   return {
@@ -74,6 +82,7 @@ function setUp(
     toasts,
     shownToasts,
     writeText,
+    network,
   };
 }
 
@@ -122,26 +131,99 @@ describe('OutboundLinksService', () => {
       expect(opened.map(([, , options]) => options)).toEqual(['location=no', iosOptions]);
     });
 
-    // Taps less than a second apart are one burst, however long it goes on.
+    // A tap on what opened a page less than a second ago is dropped; the window runs from the
+    // tap that opened, so dropped taps do not lengthen it. Another page always opens.
     it.each([
-      { tapsAt: [0, 150, 300], opened: ['a'] },
-      { tapsAt: [0, TAP_BURST_MS - 1], opened: ['a'] },
-      { tapsAt: [0, 800, 1600, 2400], opened: ['a'] },
-      { tapsAt: [0, TAP_BURST_MS], opened: ['a', 'b'] },
-      { tapsAt: [0, 500, 500 + TAP_BURST_MS], opened: ['a', 'c'] },
-    ])('opens once for a burst of taps at $tapsAt ms: $opened', ({ tapsAt, opened }) => {
+      { taps: 'aaa', at: [0, 150, 300], opened: 'a' },
+      { taps: 'aa', at: [0, TAP_BURST_MS - 1], opened: 'a' },
+      { taps: 'aa', at: [0, TAP_BURST_MS], opened: 'aa' },
+      { taps: 'aaaaa', at: [0, 800, 1600, 2400, 3200], opened: 'aaa' },
+      { taps: 'ab', at: [0, 300], opened: 'ab' },
+      { taps: 'abab', at: [0, 100, 200, 300], opened: 'ab' },
+      { taps: 'aba', at: [0, 300, 600], opened: 'ab' },
+      { taps: 'abba', at: [0, 300, 1200, 1300], opened: 'aba' },
+    ])('opens $opened for taps on $taps at $at ms', ({ taps, at, opened }) => {
       vi.useFakeTimers();
       const { links, opened: pages } = setUp();
       const start = performance.now();
 
-      tapsAt.forEach((at, index) => {
-        vi.advanceTimersByTime(start + at - performance.now());
-        links.openPage(`https://tools.example/${'abcd'[index]}`);
+      at.forEach((ms, index) => {
+        vi.advanceTimersByTime(start + ms - performance.now());
+        links.openPage(`https://tools.example/${taps[index]}`);
       });
 
       expect(pages.map(([address]) => address)).toEqual(
-        opened.map((page) => `https://tools.example/${page}`),
+        [...opened].map((page) => `https://tools.example/${page}`),
       );
+    });
+
+    describe('while the device is offline', () => {
+      const toolText =
+        'This tool needs an internet connection. Check your connection, then tap again.';
+
+      it('opens no web page and says why, at each tap; the next tap once online opens it', () => {
+        vi.useFakeTimers();
+        const { links, opened, network, toasts } = setUp();
+        network.connected.set(false);
+
+        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/b', 'The website needs the internet.');
+        expect(opened).toEqual([]);
+        expect(toasts.present.mock.calls.map(([options]) => options)).toEqual([
+          { id: 'needs-internet', message: toolText, duration: NEEDS_INTERNET_NOTICE_MS },
+          { id: 'needs-internet', message: toolText, duration: NEEDS_INTERNET_NOTICE_MS },
+          {
+            id: 'needs-internet',
+            message: 'The website needs the internet.',
+            duration: NEEDS_INTERNET_NOTICE_MS,
+          },
+        ]);
+
+        // The taps that opened nothing start no window of their own.
+        vi.advanceTimersByTime(100);
+        network.connected.set(true);
+        links.openPage('https://tools.example/a');
+        expect(opened.map(([address]) => address)).toEqual(['https://tools.example/a']);
+        expect(toasts.present).toHaveBeenCalledTimes(3);
+      });
+
+      it('still hands an e-mail to the system, which keeps it until it can send it', () => {
+        const { links, opened, network, toasts } = setUp();
+        network.connected.set(false);
+
+        links.openPage('mailto:someone@example.org');
+
+        expect(opened).toEqual([['mailto:someone@example.org', 'by system']]);
+        expect(toasts.present).not.toHaveBeenCalled();
+      });
+
+      it('drops a tap within a second of the page opening, without a notice', () => {
+        vi.useFakeTimers();
+        const { links, opened, network, toasts } = setUp();
+
+        links.openPage('https://tools.example/a');
+        network.connected.set(false);
+        vi.advanceTimersByTime(300);
+        links.openPage('https://tools.example/a');
+
+        expect(opened).toHaveLength(1);
+        expect(toasts.present).not.toHaveBeenCalled();
+      });
+
+      it('writes a notice that could not be shown to the console, as a warning', async () => {
+        const { links, network, toasts } = setUp();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        toasts.present.mockImplementationOnce(() => Promise.reject(new Error('no toast')));
+        network.connected.set(false);
+
+        links.openPage('https://tools.example/a');
+        await Promise.resolve();
+        await Promise.resolve();
+
+        expect(warn).toHaveBeenCalledWith(expect.any(String), new Error('no toast'));
+        warn.mockRestore();
+      });
     });
 
     it.each([

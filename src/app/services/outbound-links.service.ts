@@ -4,16 +4,18 @@ import { AlertController, Platform } from '@ionic/angular';
 import { constants } from '../mock/constants';
 import { AddressOpener } from '../platform/address-opener';
 import { ClipboardService } from '../platform/clipboard';
+import { NetworkStatus } from '../platform/network-status';
 import { ShareSheetService, ShareTexts } from '../platform/share-sheet';
 import { Toasts } from '../shared/toast';
 
 /** How long "Link copied" stays. */
 const LINK_COPIED_NOTICE_MS = 2000;
+/** How long the notice that a page needs the internet stays. */
+export const NEEDS_INTERNET_NOTICE_MS = 4000;
 
 /**
- * Taps on what opens a page that come less than this long after the tap before are one burst,
- * which opens one page: the in-app browser takes a moment to cover the app, and a page opened
- * again (or a second one) would stack on the first.
+ * A tap on what opened a page less than this long ago opens nothing: the in-app browser takes a
+ * moment to cover the app, and the page opened again would stack on the first.
  */
 export const TAP_BURST_MS = 1000;
 
@@ -46,25 +48,40 @@ export class OutboundLinksService {
   private readonly clipboard = inject(ClipboardService);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
+  private readonly network = inject(NetworkStatus);
 
-  /** When the last tap on something that opens a page came, on the page's clock. */
-  private lastOpenTapAt = -Infinity;
+  /**
+   * When each address was last opened, on the page's clock. A control is known by the address it
+   * opens: two that open the same page are one, as their pages would stack alike.
+   */
+  private readonly openedAt = new Map<string, number>();
   /** Whether "Link copied" is shown or on its way. */
   private linkCopiedShown = false;
 
   /**
    * Opens a web page's address, as it is, in the in-app browser and hands a "mailto:" address to
    * the system; the app keeps no handle to either. Any other address is refused: one that runs
-   * script or shows local data must never reach a browser window. Of a burst of taps, only the
-   * first opens anything.
+   * script or shows local data must never reach a browser window. While the device is offline, a
+   * web page opens nothing and `offlineNotice` says why, so that no browser shows an empty page;
+   * the next tap once online opens it. A tap on what opened a page less than `TAP_BURST_MS` ago
+   * is dropped, and does not lengthen that time; another page always opens.
    */
-  openPage(address: string): void {
+  openPage(address: string, offlineNotice: string = constants.TOOL_NEEDS_INTERNET_TEXT): void {
     const tapAt = performance.now();
-    const inBurst = tapAt - this.lastOpenTapAt < TAP_BURST_MS;
-    this.lastOpenTapAt = tapAt;
-    if (inBurst) {
+    if (tapAt - (this.openedAt.get(address) ?? -Infinity) < TAP_BURST_MS) {
       return;
     }
+    if (isWebAddress(address) && !this.network.online()) {
+      void this.toasts
+        .present({
+          id: 'needs-internet',
+          message: offlineNotice,
+          duration: NEEDS_INTERNET_NOTICE_MS,
+        })
+        .catch((error: unknown) => console.warn('The offline notice could not be shown:', error));
+      return;
+    }
+    this.openedAt.set(address, tapAt);
     if (isWebAddress(address)) {
       const options = this.platform.is('ios') ? constants.BROWSER_URL_STYLE : 'location=no';
       this.opener.openInApp(address, options);

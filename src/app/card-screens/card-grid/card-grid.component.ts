@@ -40,6 +40,8 @@ export class CardGridComponent {
   readonly shown = input(false);
   /** The Favorites screen's cards name their category and offer no "Favorite". */
   readonly variant = input<CardVariant>('catalog');
+  /** The card that its screen has just brought into view, marked a moment (`data-tool-id` finds it). */
+  readonly markedId = input<number>();
 
   /** The address of the tool to open. */
   readonly openTool = output<string>();

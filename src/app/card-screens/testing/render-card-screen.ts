@@ -7,9 +7,11 @@ import { ToolCard } from '../../interfaces/tool-card.interface';
 import { AddressOpener } from '../../platform/address-opener';
 import { ClipboardService } from '../../platform/clipboard';
 import { KeyValueStorage } from '../../platform/key-value-storage';
+import { NetworkStatus } from '../../platform/network-status';
 import { ShareSheetService } from '../../platform/share-sheet';
 import { FakeAddressOpener } from '../../platform/testing/fake-address-opener';
 import { FakeKeyValueStorage } from '../../platform/testing/fake-key-value-storage';
+import { FakeNetworkStatus } from '../../platform/testing/fake-network-status';
 import { FavoriteService } from '../../services/favorite.service';
 import { FAVORITES_KEY } from '../../services/saved-favorites';
 import { Tools } from '../../services/tools.service';
@@ -56,6 +58,7 @@ export async function renderCardScreen<T extends ViewWillEnter & ViewDidEnter>(
         useValue: { snapshot: { paramMap: convertToParamMap({ category }) } },
       },
       { provide: AddressOpener, useValue: opener },
+      { provide: NetworkStatus, useClass: FakeNetworkStatus },
       { provide: ShareSheetService, useValue: { share, canShare: () => Promise.resolve(true) } },
       { provide: ClipboardService, useValue: { writeText: () => Promise.resolve() } },
     ],

@@ -44,6 +44,6 @@ export class AboutPage {
   }
 
   navigateToWebsite(): void {
-    this.outboundLinks.openPage(constants.WEBSITE_URL);
+    this.outboundLinks.openPage(constants.WEBSITE_URL, constants.WEBSITE_NEEDS_INTERNET_TEXT);
   }
 }

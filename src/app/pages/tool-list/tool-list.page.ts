@@ -10,33 +10,52 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonCard, IonContent, IonIcon, IonItem, IonLabel, IonList, Platform } from '@ionic/angular';
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  Platform,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
 import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
 
 import { constants, toolCategories } from '../../mock/constants';
+import { BackgroundPreparation } from '../../performance/background-preparation';
 import type { WarmUpPart } from '../../performance/warm-up-part';
 import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
-import { MarkedTextComponent } from './marked-text.component';
 import { WindowWidth } from '../../shared/tablet-layout';
-import { ToolSearch, catalogTools, lineLengthOf, searchSummary } from './tool-search';
+import type { ShownToolState } from '../tool-card/shown-tool';
+import { MarkedTextComponent } from './marked-text.component';
+import {
+  CategoryGroup,
+  FoundTool,
+  ToolPlace,
+  ToolSearch,
+  catalogTools,
+  lineLengthOf,
+  searchSummary,
+} from './tool-search';
 
 /** What a description's lines leave of the results' column: the entry's insets and its cue. */
 const ENTRY_INSETS_PX = 64;
 /** The description's type, the theme's small size (`--app-font-size-sm`), in `rem`. */
 const DESCRIPTION_TYPE_REM = 0.875;
 
-interface CategoryGroup {
-  heading: string;
-  categories: string[];
-}
+/** Tells the Tools screens' matches apart, for the names that their texts give. */
+let screensMade = 0;
 
 /**
  * The way into the catalog: the six categories in two groups, each opening its cards, and a
- * search through every tool, whose matches open as a card does.
+ * search through every tool, whose matches open as a card does and lead to their cards.
  */
 @Component({
   selector: 'app-tool-list',
@@ -45,12 +64,14 @@ interface CategoryGroup {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
+    IonButton,
     IonCard,
     IonContent,
     IonIcon,
     IonItem,
     IonLabel,
     IonList,
+    IonRippleEffect,
     MarkedTextComponent,
   ],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
@@ -60,16 +81,17 @@ interface CategoryGroup {
   // this lazy screen uses them (docs/performance.md has the sizes).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class ToolListPage implements AfterViewInit {
+export class ToolListPage implements AfterViewInit, ViewDidEnter {
   /** Built by the warm-up ahead of the first visit: it needs no service of a screen group. */
   static readonly warmUp: readonly WarmUpPart[] = [{ component: ToolListPage }];
 
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
   private readonly outboundLinks = inject(OutboundLinksService);
+  private readonly preparation = inject(BackgroundPreparation);
   protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
-  protected readonly groups: CategoryGroup[] = [
+  protected readonly groups: readonly CategoryGroup[] = [
     {
       heading: 'Tools for professionals',
       categories: [
@@ -89,6 +111,8 @@ export class ToolListPage implements AfterViewInit {
   protected readonly showsChevron = this.platform.is('ios');
   protected readonly showsArrow = this.platform.is('android');
   protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
+  /** A press on a match ripples in the Android look; iOS highlights it instead. */
+  protected readonly ripples = !this.platform.is('ios');
   /** The field's name, and its hint: short enough to show whole at twice the text size. */
   protected readonly searchLabel = 'Find a tool';
   /** iOS search fields offer Cancel while they have the focus; Material ones do not. */
@@ -98,20 +122,21 @@ export class ToolListPage implements AfterViewInit {
   /** The summary above the matches, as wide as their column. */
   private readonly resultsColumn = viewChild.required<ElementRef<HTMLElement>>('summaryBox');
 
-  /** Every tool, its category's entry on this screen giving the order of the matches. */
-  private readonly search = new ToolSearch(
-    catalogTools(this.groups.flatMap(({ categories }) => categories)),
-  );
+  /** Every tool, with its category and whom that serves, as this screen lists them. */
+  private readonly search = new ToolSearch(catalogTools(this.groups));
 
   protected readonly query = signal('');
   /** How many letters a line of a description holds, as wide and large as the lines are now. */
   private readonly lineLength = signal<number | undefined>(undefined);
-  /** The matches of the query as typed; undefined while it holds no word, when the categories show. */
-  protected readonly found = computed(() => this.search.find(this.query(), this.lineLength()));
+  /** What the query as typed finds; undefined while it is blank, when the categories show. */
+  private readonly answer = computed(() => this.search.find(this.query(), this.lineLength()));
+  protected readonly found = computed(() => this.answer()?.tools);
   /** A query that finds nothing: the screen says so, and shows the categories below. */
   protected readonly noMatch = computed(() => this.found()?.length === 0);
   /** What the screen reader is told after each change of the query, and what shows above the list. */
-  protected readonly summary = computed(() => searchSummary(this.query(), this.found()));
+  protected readonly summary = computed(() => searchSummary(this.query(), this.answer()));
+  /** The start of the ids of this screen's texts of its matches. */
+  private readonly textIds = `found-${screensMade++}`;
 
   constructor() {
     defineSearchbar();
@@ -135,6 +160,11 @@ export class ToolListPage implements AfterViewInit {
     });
   }
 
+  /** The search's index is built in an idle period once the screen is shown, if no query came first. */
+  ionViewDidEnter(): void {
+    this.preparation.schedule(() => this.search.prepare()).catch(() => undefined);
+  }
+
   /** The router encodes the name in the path; the Tool cards screen reads it back decoded. */
   navigateToSelectedTools(category: string): void {
     void this.router.navigate(['/tool-card', category]);
@@ -143,6 +173,46 @@ export class ToolListPage implements AfterViewInit {
   /** A match opens its tool's page in the in-app browser, as a tap on its card does. */
   navigateToTool(url: string): void {
     this.outboundLinks.openPage(url);
+  }
+
+  /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
+  protected openFound(event: Event, tool: FoundTool): void {
+    event.preventDefault();
+    this.navigateToTool(tool.url);
+  }
+
+  /**
+   * Opens the category's cards with the tool's card brought into view, where its Favorite and
+   * Share are; back returns to the search as it was.
+   */
+  showInCategory({ category, id }: ToolPlace): void {
+    const state: ShownToolState = { shownTool: id };
+    void this.router.navigate(['/tool-card', category], { state });
+  }
+
+  /** The categories that show the tool, for the link's description. */
+  protected categoryNames(tool: FoundTool): string {
+    return tool.places.map(({ category }) => category).join(', ');
+  }
+
+  /** The caption first, then the tool it shows, as each card's buttons name themselves. */
+  protected showInName(tool: FoundTool, { category }: ToolPlace): string {
+    return `Show in ${category}: ${tool.title.map(({ text }) => text).join('')}`;
+  }
+
+  /** The id of a text of a match: its title, its categories, its description… */
+  protected textId(tool: FoundTool, text: string): string {
+    return `${this.textIds}-${tool.id}-${text}`;
+  }
+
+  /**
+   * A match's link is named by the tool's title alone, and described by its categories and the
+   * texts shown of it, the cue that it opens a page last.
+   */
+  protected linkDescription(tool: FoundTool): string {
+    return ['categories', 'description', ...(tool.suitable ? ['suitable'] : []), 'cue']
+      .map((text) => this.textId(tool, text))
+      .join(' ');
   }
 
   protected searchFor(event: Event): void {

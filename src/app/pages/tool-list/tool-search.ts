@@ -1,3 +1,5 @@
+import MiniSearch from 'minisearch';
+
 import {
   CatalogList,
   ToolCardContent,
@@ -5,9 +7,23 @@ import {
   toolCatalog,
 } from '../../services/tool-catalog.data';
 
-/** A tool of the catalog with the category whose screen shows it. */
+/** A tool of the catalog with the category whose screen shows it, and whom that category serves. */
 export interface CategorizedTool extends ToolCardContent {
   category: string;
+  /** The heading of the category's group: "Tools for professionals", "Tools for patients". */
+  audience: string;
+}
+
+/** The categories of a group, under the heading that says whom they serve. */
+export interface CategoryGroup {
+  heading: string;
+  categories: readonly string[];
+}
+
+/** A category that shows a tool, and the id of the tool's card there. */
+export interface ToolPlace {
+  category: string;
+  id: number;
 }
 
 /** A piece of a text as a match shows it: a word that matched is marked. */
@@ -24,8 +40,10 @@ export interface FoundTool {
   /** The id of its first card, which tells the matches apart. */
   id: number;
   url: string;
-  /** Every category that publishes it, in the order of the categories given. */
-  categories: readonly string[];
+  /** Every category that publishes it, in the order of the categories given, with its card there. */
+  places: readonly ToolPlace[];
+  /** The name of each of those categories, in their order. */
+  categories: readonly (readonly TextPart[])[];
   title: readonly TextPart[];
   /** The description from a few words before its first match (from its start without one). */
   description: readonly TextPart[];
@@ -41,6 +59,16 @@ interface Word {
   end: number;
   /** Lower case, accents taken off ("Rôle" reads "role"). */
   folded: string;
+}
+
+/**
+ * What a query found: the tools, best first, and, where a word of the query found nothing as
+ * typed and was read as a word of the tools one letter away, the query as it was read.
+ */
+export interface SearchAnswer {
+  tools: readonly FoundTool[];
+  /** The query with each word read as another in its place: "tinnitus" for "tinitus". */
+  readAs?: string;
 }
 
 /** Letters with their accents, and digits: a word runs as far as these do. */
@@ -66,16 +94,19 @@ export function searchWords(text: string): string[] {
 
 /**
  * What the search says above its matches, and what a screen reader is told: nothing while the
- * query holds no word (`found` undefined), else how many tools it found, or that none matches.
+ * query is blank (`answer` undefined), else how many tools it found, and for which words where it
+ * read some as others, or that none matches.
  */
-export function searchSummary(query: string, found: readonly unknown[] | undefined): string {
-  if (!found) {
+export function searchSummary(query: string, answer: SearchAnswer | undefined): string {
+  if (!answer) {
     return '';
   }
-  if (found.length === 0) {
+  const { tools, readAs } = answer;
+  if (tools.length === 0) {
     return `No tools match “${query.trim()}”.`;
   }
-  return found.length === 1 ? '1 tool found' : `${found.length} tools found`;
+  const count = tools.length === 1 ? '1 tool found' : `${tools.length} tools found`;
+  return readAs === undefined ? count : `Showing tools for “${readAs}”: ${count}`;
 }
 
 /** The letters of the shortest line of a description: at twice the text size, 320 px wide. */
@@ -89,7 +120,7 @@ export function lineLengthOf(lineWidth: number, fontSize: number): number {
   return Math.max(SHORTEST_LINE, Math.floor(lineWidth / (fontSize / 2)));
 }
 
-/** The matching of one query: which words it finds, and how a text shows them. */
+/** How a query's words show in a match: which words are marked, and where a snippet starts. */
 class Query {
   constructor(
     private readonly wanted: readonly string[],
@@ -101,14 +132,13 @@ class Query {
     return this.wanted.some((part) => word.startsWith(part));
   }
 
-  /** Whether every word of the query begins one of `words`. */
-  allIn(words: readonly string[]): boolean {
-    return this.wanted.every((part) => words.some((word) => word.startsWith(part)));
-  }
-
-  /** The query's words that begin none of `words`. */
-  missingFrom(words: readonly string[]): string[] {
-    return this.wanted.filter((part) => !words.some((word) => word.startsWith(part)));
+  /** Whether a word of the query begins none of `words` but one of `others`. */
+  foundOnlyIn(others: readonly string[], words: readonly string[]): boolean {
+    return this.wanted.some(
+      (part) =>
+        !words.some((word) => word.startsWith(part)) &&
+        others.some((word) => word.startsWith(part)),
+    );
   }
 
   /** The text from `from` on, in pieces: each word that the query finds marked. */
@@ -159,7 +189,7 @@ function indexed(text: string): IndexedText {
   return { text, words, folded: words.map(({ folded }) => folded) };
 }
 
-/** One card of a tool, as the search reads it. */
+/** One card of a tool, as a match shows it. */
 interface IndexedCard {
   id: number;
   description: IndexedText;
@@ -170,7 +200,9 @@ interface IndexedCard {
 interface IndexedTool {
   url: string;
   title: IndexedText;
-  categories: string[];
+  places: ToolPlace[];
+  /** The names of the categories of `places`, in their order. */
+  categories: IndexedText[];
   cards: IndexedCard[];
 }
 
@@ -187,14 +219,16 @@ function gather(tools: readonly CategorizedTool[]): IndexedTool[] {
     };
     if (known) {
       known.cards.push(card);
-      if (!known.categories.includes(tool.category)) {
-        known.categories.push(tool.category);
+      if (!known.places.some(({ category }) => category === tool.category)) {
+        known.places.push({ category: tool.category, id: tool.id });
+        known.categories.push(indexed(tool.category));
       }
     } else {
       byTitleAndAddress.set(key, {
         url: tool.url,
         title: indexed(tool.title),
-        categories: [tool.category],
+        places: [{ category: tool.category, id: tool.id }],
+        categories: [indexed(tool.category)],
         cards: [card],
       });
     }
@@ -202,63 +236,193 @@ function gather(tools: readonly CategorizedTool[]): IndexedTool[] {
   return [...byTitleAndAddress.values()];
 }
 
+/** The fields of a card that the index reads. */
+type SearchedField = 'title' | 'audience' | 'description' | 'suitable';
+
 /**
- * Finds tools by the words of a query, typed as far as the user has got: a tool matches when
- * every word of the query begins a word of its title, or of one of its cards' description and
- * "Suitable for" text. Those whose title holds every word come first; otherwise the tools keep
- * the order given. A tool published in several categories under one title and one address is
- * one match; the first of its cards that matches gives the texts shown.
+ * The order of the matches: a tool found by its title first, then by whom it serves (its
+ * category's name and group), then by its description or what it suits.
+ */
+const FIELD_RANK: Record<SearchedField, number> = {
+  title: 0,
+  audience: 1,
+  description: 2,
+  suitable: 2,
+};
+
+/** Within each rank, the index scores a match by where its words are, the title the most. */
+const FIELD_BOOST: Partial<Record<SearchedField, number>> = { title: 3, audience: 2 };
+
+/**
+ * A word shorter than this is never read as another: most short words lie a letter away from
+ * many others ("aid", "and", "add").
+ */
+const SHORTEST_WORD_READ_AS_ANOTHER = 4;
+
+/** How far a word of the query may be from the word it is read as: one letter wrong, missing or extra. */
+const LETTERS_AWAY = 1;
+
+/** A card of the catalog as the index holds it. */
+type SearchedCard = Record<SearchedField, string> & { id: number };
+
+/** A card of a tool, and its place in the order of the catalog given. */
+interface CardOfTool {
+  tool: IndexedTool;
+  card: IndexedCard;
+  order: number;
+}
+
+/**
+ * Finds tools by the words of a query, typed as far as the user has got. The index (MiniSearch)
+ * holds each card's title, whom it serves (its category and its group's heading), description
+ * and "Suitable for" text; a card matches when every word of the query begins one of its words.
+ * A word that begins none of the catalog's words is read as the catalog's word closest to it, a
+ * letter away. The matches come by `FIELD_RANK`, then by the index's score. A tool published in
+ * several categories under one title and one address is one match, shown by its best card.
+ *
+ * The index is built at the first query, or ahead of it by `prepare`, rather than as the screen
+ * opens: the navigation to Tools waits for nothing of it.
  */
 export class ToolSearch {
-  private readonly tools: readonly IndexedTool[];
+  private readonly cardsById = new Map<number, CardOfTool>();
+  private builtIndex?: MiniSearch<SearchedCard>;
 
-  constructor(tools: readonly CategorizedTool[]) {
-    this.tools = gather(tools);
+  constructor(private readonly tools: readonly CategorizedTool[]) {
+    for (const tool of gather(tools)) {
+      for (const card of tool.cards) {
+        this.cardsById.set(card.id, { tool, card, order: this.cardsById.size });
+      }
+    }
+  }
+
+  /** Builds the index now, so that the first query finds it built. */
+  prepare(): void {
+    void this.index;
+  }
+
+  private get index(): MiniSearch<SearchedCard> {
+    if (!this.builtIndex) {
+      this.builtIndex = new MiniSearch<SearchedCard>({
+        fields: ['title', 'audience', 'description', 'suitable'],
+        tokenize: searchWords,
+        // The words come folded from `searchWords` already.
+        processTerm: (term) => term,
+        searchOptions: { prefix: true, combineWith: 'AND', boost: FIELD_BOOST },
+      });
+      this.builtIndex.addAll(
+        this.tools.map(({ id, title, category, audience, description, suitable }) => ({
+          id,
+          title,
+          audience: `${category} ${audience}`,
+          description,
+          suitable,
+        })),
+      );
+    }
+    return this.builtIndex;
   }
 
   /**
-   * Undefined for a query that holds no word yet: there is nothing to look for. A description is
-   * shown as lines of `lineLength` letters show it (`lineLengthOf`).
+   * Undefined for a blank query: there is nothing to look for. A query without a letter or a
+   * digit finds nothing. A description is shown as lines of `lineLength` letters show it
+   * (`lineLengthOf`).
    */
-  find(text: string, lineLength = SHORTEST_LINE): FoundTool[] | undefined {
-    const wanted = searchWords(text);
-    if (wanted.length === 0) {
+  find(text: string, lineLength = SHORTEST_LINE): SearchAnswer | undefined {
+    if (text.trim() === '') {
       return undefined;
     }
+    const typed = wordsOf(text);
+    if (typed.length === 0) {
+      return { tools: [] };
+    }
+    const read = typed.map((word) => this.readAs(word.folded));
+    const wanted = read.map((word, index) => word ?? typed[index].folded);
     const query = new Query(wanted, lineLength);
-    const found = this.tools.flatMap((tool) => {
-      const card = tool.cards.find(({ description, suitable }) =>
-        query.allIn([...tool.title.folded, ...description.folded, ...suitable.folded]),
+    const found = new Map<IndexedTool, FoundTool>();
+    for (const { id } of this.ranked(wanted)) {
+      const match = this.cardsById.get(id);
+      if (match && !found.has(match.tool)) {
+        found.set(match.tool, shown(query, match.tool, match.card));
+      }
+    }
+    const tools = [...found.values()];
+    if (read.every((word) => word === undefined) || tools.length === 0) {
+      return { tools };
+    }
+    const readAs = typed
+      .map((word, index) => read[index] ?? text.slice(word.start, word.end))
+      .join(' ');
+    return { tools, readAs };
+  }
+
+  /** The cards holding every word, by rank, then score, then the order of the catalog. */
+  private ranked(words: readonly string[]) {
+    const rankOf = (match: Record<string, string[]>) =>
+      Math.min(
+        ...Object.values(match).flatMap((fields) =>
+          fields.map((field) => FIELD_RANK[field as SearchedField]),
+        ),
       );
-      return card ? [{ tool, card, titled: query.allIn(tool.title.folded) }] : [];
-    });
-    return [...found.filter(({ titled }) => titled), ...found.filter(({ titled }) => !titled)].map(
-      ({ tool, card }) => shown(query, tool, card),
-    );
+    const orderOf = (id: number) => this.cardsById.get(id)?.order ?? Infinity;
+    return this.index
+      .search(words.join(' '))
+      .map((result) => ({
+        id: result.id as number,
+        score: result.score,
+        rank: rankOf(result.match),
+      }))
+      .sort((a, b) => a.rank - b.rank || b.score - a.score || orderOf(a.id) - orderOf(b.id));
+  }
+
+  /**
+   * The catalog's word that a word of the query is read as, where it begins none as typed: the
+   * one a letter away that the index scores best. Undefined for a word found as typed, and for
+   * one that no word is near.
+   */
+  private readAs(word: string): string | undefined {
+    if (word.length < SHORTEST_WORD_READ_AS_ANOTHER || this.index.search(word).length > 0) {
+      return undefined;
+    }
+    const [closest] = this.index.autoSuggest(word, { prefix: false, fuzzy: LETTERS_AWAY });
+    return closest?.terms[0];
   }
 }
 
 function shown(query: Query, tool: IndexedTool, card: IndexedCard): FoundTool {
   const { description, suitable } = card;
   const from = query.snippetStart(description.words);
-  const unseen = query.missingFrom([...tool.title.folded, ...description.folded]);
+  const seen = [
+    ...tool.title.folded,
+    ...tool.categories.flatMap(({ folded }) => folded),
+    ...description.folded,
+  ];
   return {
     id: tool.cards[0].id,
     url: tool.url,
-    categories: tool.categories,
+    places: tool.places,
+    categories: tool.categories.map(({ text, words }) => query.parts(text, words)),
     title: query.parts(tool.title.text, tool.title.words),
     description: query.parts(description.text, description.words, from),
     descriptionCut: from > 0,
-    ...(unseen.length > 0 ? { suitable: query.parts(suitable.text, suitable.words) } : {}),
+    ...(query.foundOnlyIn(suitable.folded, seen)
+      ? { suitable: query.parts(suitable.text, suitable.words) }
+      : {}),
   };
 }
 
-/** Every tool of the catalog with its category, the categories in the order given. */
-export function catalogTools(categoryOrder: readonly string[]): CategorizedTool[] {
+/**
+ * Every tool of the catalog with its category and whom it serves, in the order of the groups and
+ * their categories.
+ */
+export function catalogTools(groups: readonly CategoryGroup[]): CategorizedTool[] {
   const lists = Object.keys(toolCatalog) as CatalogList[];
-  return categoryOrder.flatMap((category) =>
-    lists
-      .filter((list) => categoryOfList[list] === category)
-      .flatMap((list) => toolCatalog[list].map((tool) => ({ ...tool, category }))),
+  return groups.flatMap(({ heading, categories }) =>
+    categories.flatMap((category) =>
+      lists
+        .filter((list) => categoryOfList[list] === category)
+        .flatMap((list) =>
+          toolCatalog[list].map((tool) => ({ ...tool, category, audience: heading })),
+        ),
+    ),
   );
 }
