@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type APIResponse, type BrowserContext, type Page } from '@playwright/test';
 
 import { findChromium } from './support/chromium';
+import { pressBackButton } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
   buttonNamed,
@@ -15,11 +16,19 @@ import {
   openFromHome,
   openMenuEntry,
   openSideMenu,
+  sideMenu,
   visiblePage,
 } from './support/screens';
 import { seedFavorites, storedFavoriteIds } from './support/stored-values';
 import { tags } from './support/tags';
 import { asFavorite, toolCard } from './support/tool-cards';
+
+declare global {
+  interface Window {
+    /** How often the page used the browser's service worker API. */
+    serviceWorkerUses?: number;
+  }
+}
 
 const NOT_LOADED =
   'This screen could not be loaded. Check your internet connection, then tap again.';
@@ -31,68 +40,138 @@ function withoutRefusedFetches(problems: { list: string[] }): void {
   );
 }
 
+/** The network as the tests stand in for it, at each moment of a test. */
+interface Network {
+  /**
+   * Whether it is gone: the scripts outside the initial bundle and the page's own
+   * requests fail, as with no network.
+   */
+  gone: boolean;
+  /** Whether the initial bundle's script fails too while it is gone. */
+  all?: boolean;
+  /** Whether a script outside the initial bundle fails, by its code, network or not. */
+  refusesCode?: (code: string) => boolean;
+  /**
+   * Decides the `fetch`th fetch of About's code: refused, answered once the promise settles, or
+   * answered at once.
+   */
+  aboutFetched?: (fetch: number) => 'refuse' | Promise<void> | void;
+}
+
+/** The module runs of About's code, which the tests' network counts in the page. */
+const aboutModuleRuns = (page: Page) =>
+  page.evaluate(() => (globalThis as { aboutModuleRuns?: number }).aboutModuleRuns ?? 0);
+
 /**
- * Refuses the scripts that the first download did not bring (every one, with `all`) while
- * `refusing()` says so, as a network gone would.
+ * Serves the page through `network`. About's code, whenever it is answered, counts each run of
+ * its module in `aboutModuleRuns`, and is never kept in the browser's cache, so that each import
+ * of it under an address of its own is a fetch.
  */
-async function refuseScripts(page: Page, refusing: () => boolean, { all = false } = {}) {
-  await page.route('**/*.js', async (route) => {
-    const firstDownload = /\/main-[^/]*\.js$/.test(route.request().url());
-    if (refusing() && (all || !firstDownload)) {
-      await route.abort('internetdisconnected');
-    } else {
+async function serveThrough(page: Page, network: Network): Promise<void> {
+  let aboutFetches = 0;
+  await page.route('**/*', async (route) => {
+    const request = route.request();
+    const kind = request.resourceType();
+    if (kind !== 'script' && kind !== 'fetch') {
       await route.continue();
+      return;
     }
+    const initialBundle = /\/main-[^/]*\.js$/.test(request.url());
+    if (network.gone && (kind === 'fetch' || network.all || !initialBundle)) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    if (kind === 'fetch') {
+      await route.continue();
+      return;
+    }
+    let response: APIResponse;
+    let code: string;
+    try {
+      response = await route.fetch();
+      code = await response.text();
+    } catch {
+      // The page that asked is gone: a new one was loaded meanwhile.
+      return;
+    }
+    if (!initialBundle && network.refusesCode?.(code)) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    if (!/["'`]app-about["'`]/.test(code)) {
+      await route.fulfill({ response, body: code });
+      return;
+    }
+    const decision = network.aboutFetched?.(++aboutFetches);
+    if (decision === 'refuse') {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    await decision;
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), 'cache-control': 'no-store' },
+      body: `globalThis.aboutModuleRuns = (globalThis.aboutModuleRuns ?? 0) + 1;\n${code}`,
+    });
   });
 }
 
 test.describe('before the app is kept for offline use', () => {
-  for (const after of [0, 1500, 2500]) {
-    test(`with scripts refused ${after} ms after Home: told, then the screen and the menu once back`, async ({
-      page,
-      problems,
-    }) => {
-      let refusing = false;
-      await refuseScripts(page, () => refusing);
-      await page.goto('/');
-      await expectHome(page);
-      await page.waitForTimeout(after);
-      refusing = true;
+  test('the network gone once the initial bundle came: About told over Home, then About and the menu once it is back', async ({
+    page,
+    problems,
+  }) => {
+    const network: Network = { gone: true };
+    await serveThrough(page, network);
+    await page.goto('/');
+    await expectHome(page);
 
-      await buttonNamed(page, 'About').click();
-      // About opens if its code came before the network went (the background preparation may
-      // have had it by the time Home is seen); otherwise the notice tells so, over Home.
-      const notice = page.getByText(NOT_LOADED);
-      const about = visiblePage(page).locator('ion-title', { hasText: 'About' });
-      await expect(notice.or(about)).toBeVisible();
-      if (await notice.isVisible()) {
-        await expectHome(page);
-      }
+    await buttonNamed(page, 'About').click();
+    await expect(page.getByText(NOT_LOADED)).toBeVisible();
+    await expectHome(page);
 
-      refusing = false;
-      if (await notice.isVisible()) {
-        await buttonNamed(page, 'About').click();
-      }
-      await expectScreen(page, 'About');
-      await openMenuEntry(page, 'Tools');
-      await expectScreen(page, 'Tools');
-      withoutRefusedFetches(problems);
-    });
-  }
+    network.gone = false;
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+    await openMenuEntry(page, 'Tools');
+    await expectScreen(page, 'Tools');
+    withoutRefusedFetches(problems);
+  });
+
+  test("the network gone once About's code and the menu's came: About opens, then the menu once it is back", async ({
+    page,
+    problems,
+  }) => {
+    const network: Network = { gone: false };
+    await serveThrough(page, network);
+    await page.goto('/');
+    await expectHome(page);
+    await expect(sideMenu(page)).toBeAttached();
+    await expect.poll(() => aboutModuleRuns(page)).toBe(1);
+    network.gone = true;
+
+    await buttonNamed(page, 'About').click();
+    await expectScreen(page, 'About');
+
+    network.gone = false;
+    await openMenuEntry(page, 'Tools');
+    await expectScreen(page, 'Tools');
+    withoutRefusedFetches(problems);
+  });
 
   test('an address opened while only the first download comes shows Home and the notice', async ({
     page,
     problems,
   }) => {
-    let refusing = true;
-    await refuseScripts(page, () => refusing);
+    const network: Network = { gone: true };
+    await serveThrough(page, network);
 
     await page.goto('/about');
     await expectHome(page);
     await expect(page.getByText(NOT_LOADED)).toBeVisible();
     await expect(page).toHaveURL(/\/signin$/);
 
-    refusing = false;
+    network.gone = false;
     await buttonNamed(page, 'About').click();
     await expectScreen(page, 'About');
     await openSideMenu(page);
@@ -103,8 +182,8 @@ test.describe('before the app is kept for offline use', () => {
     page,
     problems,
   }) => {
-    let refusing = true;
-    await refuseScripts(page, () => refusing, { all: true });
+    const network: Network = { gone: true, all: true };
+    await serveThrough(page, network);
 
     await page.goto('/about');
     const failure = page.getByRole('alert');
@@ -112,10 +191,83 @@ test.describe('before the app is kept for offline use', () => {
       'Velor Tools could not be loaded. Check your internet connection, then try again.',
     );
 
-    refusing = false;
+    network.gone = false;
     await failure.getByRole('button', { name: 'Try again' }).click();
     await expectScreen(page, 'About');
     await expect(failure).toBeHidden();
+    withoutRefusedFetches(problems);
+  });
+});
+
+test.describe("Ionic's own code refused on a first visit", () => {
+  test('is told to no one, and the next screen opened comes with a new page that has it', async ({
+    page,
+    problems,
+  }) => {
+    // Ionic's app element imports its hardware back button once the first screen is up.
+    let refused!: () => void;
+    const backButtonRefused = new Promise<void>((resolve) => (refused = resolve));
+    const network: Network = {
+      gone: false,
+      refusesCode: (code) => {
+        const refusing = code.includes('startHardwareBackButton');
+        if (refusing) {
+          refused();
+        }
+        return refusing;
+      },
+    };
+    await serveThrough(page, network);
+    await page.goto('/');
+    await expectHome(page);
+    await backButtonRefused;
+    await page.evaluate(() => Object.assign(window, { firstPage: true }));
+
+    network.refusesCode = undefined;
+    await openFromHome(page, 'Tools', 'Tools');
+    expect(await page.evaluate(() => 'firstPage' in window)).toBe(false);
+    await openCategory(page, 'Adults');
+    await pressBackButton(page);
+    await expectScreen(page, 'Tools');
+    withoutRefusedFetches(problems);
+  });
+});
+
+test.describe("a screen's code refused once", () => {
+  test('runs once, however many of the warm-up, the preloading and the tap ask for it again', async ({
+    page,
+    problems,
+  }) => {
+    // About's code: its first fetch refused, the next held until About is tapped.
+    let askedAgain!: () => void;
+    const secondFetch = new Promise<void>((resolve) => (askedAgain = resolve));
+    let answer!: () => void;
+    const tapped = new Promise<void>((resolve) => (answer = resolve));
+    await serveThrough(page, {
+      gone: false,
+      aboutFetched: (fetch) => {
+        if (fetch === 1) {
+          return 'refuse';
+        }
+        if (fetch === 2) {
+          askedAgain();
+          return tapped;
+        }
+        return undefined;
+      },
+    });
+    await page.goto('/');
+    await expectHome(page);
+    await secondFetch;
+
+    await buttonNamed(page, 'About').click();
+    answer();
+    await expectScreen(page, 'About');
+    // Another screen opened: the preloading's next round.
+    await openMenuEntry(page, 'Tools');
+    await expectScreen(page, 'Tools');
+
+    expect(await aboutModuleRuns(page)).toBe(1);
     withoutRefusedFetches(problems);
   });
 });
@@ -189,19 +341,33 @@ test.describe('the service worker', { tag: tags.alsoOnDevices }, () => {
     page,
     emulatedDevice,
   }) => {
+    // Every use of the browser's service worker API: the browser build makes its first as it
+    // starts, ahead of Home.
+    await page.addInitScript(() => {
+      const api = Object.getOwnPropertyDescriptor(Navigator.prototype, 'serviceWorker');
+      Object.defineProperty(Navigator.prototype, 'serviceWorker', {
+        configurable: true,
+        get(this: Navigator) {
+          Object.assign(window, { serviceWorkerUses: (window.serviceWorkerUses ?? 0) + 1 });
+          return api?.get?.call(this);
+        },
+      });
+    });
     await page.goto('/');
     await expectHome(page);
-    await page.waitForLoadState('networkidle');
+    const uses = await page.evaluate(() => window.serviceWorkerUses ?? 0);
 
-    // The browser build registers it within this window, which the devices' build is given too.
-    const window = 10_000;
-    const registered = () =>
-      page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length);
     if (emulatedDevice) {
-      await page.waitForTimeout(window);
-      expect(await registered()).toBe(0);
+      expect(uses).toBe(0);
     } else {
-      await expect.poll(registered, { timeout: window }).toBe(1);
+      expect(uses).toBeGreaterThan(0);
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+          { timeout: 10_000 },
+        )
+        .toBe(1);
     }
   });
 });
@@ -310,8 +476,8 @@ test.describe("the notice of a new version where the toast's code does not come"
     page,
     problems,
   }) => {
-    let refusing = true;
-    await refuseScripts(page, () => refusing);
+    const network: Network = { gone: true };
+    await serveThrough(page, network);
     await page.goto('/');
     await expectHome(page);
 
@@ -322,7 +488,7 @@ test.describe("the notice of a new version where the toast's code does not come"
     await expect(notice.getByRole('button', { name: 'Reload' })).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
-    refusing = false;
+    network.gone = false;
     await tellNewVersionReady(page);
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('A new version of Velor Tools is ready.');

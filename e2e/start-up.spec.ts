@@ -1,3 +1,5 @@
+import { Page } from '@playwright/test';
+
 import { scriptsOfTheBuild } from './support/build-scripts';
 import { shake } from './support/device';
 import { expect, test } from './support/fixtures';
@@ -7,6 +9,19 @@ import { storedRatingCountdown } from './support/stored-values';
 
 // The device set-up at start-up in the browser build, where `screen.orientation.lock` stands in
 // for the orientation plugin. The set-up on the devices is in device/start-up.spec.ts.
+
+/**
+ * Waits until the device set-up is done: the splash screen hidden and the orientation locked,
+ * then the shake watch started, which a shake that counts shows.
+ */
+async function deviceSetUpDone(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await shake(page);
+      return storedRatingCountdown(page);
+    })
+    .not.toBeNull();
+}
 
 test.describe('orientation lock at start-up', () => {
   for (const { held, size, expected } of [
@@ -32,14 +47,8 @@ test.describe('orientation lock at start-up', () => {
         });
         await page.goto('/');
         await expectHome(page);
-        // The screen is judged as the device set-up starts, before the shake watch: a shake that
-        // counts marks the set-up as done.
-        await expect
-          .poll(async () => {
-            await shake(page);
-            return storedRatingCountdown(page);
-          })
-          .not.toBeNull();
+        // The screen is judged as the device set-up starts.
+        await deviceSetUpDone(page);
         await expect
           .poll(() =>
             page.evaluate(
@@ -62,13 +71,29 @@ test("the build holds neither Ionic's modal nor its popover, which no screen sho
   }
 });
 
-test("the browser's side of the plugins that the start-up calls comes with the first download", async ({
+test("the start-up fetches no plugin's browser side, a request before Home's picture", async ({
+  page,
   request,
 }) => {
-  const { first, later, holding } = await scriptsOfTheBuild(request);
-  // Capacitor imports each plugin's browser side by this name at the plugin's first call.
+  const scripts: string[] = [];
+  page.on('request', (asked) => {
+    if (asked.resourceType() === 'script') {
+      scripts.push(asked.url());
+    }
+  });
+  await page.goto('/');
+  await expectHome(page);
+  await deviceSetUpDone(page);
+
+  // Each plugin's browser side is a file of its own, which exports it by this name.
+  const { later, holding } = await scriptsOfTheBuild(request);
+  const fetchedLater = new Set(scripts.map((url) => new URL(url).pathname.slice(1)));
   for (const plugin of ['SplashScreenWeb', 'ScreenOrientationWeb']) {
-    expect(holding(first, plugin).length, plugin).toBeGreaterThan(0);
-    expect(holding(later, plugin), plugin).toEqual([]);
+    const files = holding(later, plugin);
+    expect(files.length, `${plugin} is in the build`).toBeGreaterThan(0);
+    expect(
+      files.filter((file) => fetchedLater.has(file)),
+      plugin,
+    ).toEqual([]);
   }
 });

@@ -1,125 +1,121 @@
 // @ts-check
+// The lint's rules for importing Ionic (eslint.config.js), tried on code planted in the app's
+// files: what the initial bundle may import, and what no shipped file imports.
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
-import { firstDownloadProblems } from './first-download.mjs';
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: projectRoot });
 
 /**
- * A build's record with one app file in the first download (main, and a chunk it imports
- * statically) and one that loads later, each importing `specifier` as `kind`.
- * @param {string} specifier
- * @param {string} kind
+ * The lint's refusals of `code` as the app's `file`.
+ * @param {string} code
+ * @param {string} file under src/app/
  */
-function buildRecord(specifier, kind) {
-  const used = { path: 'node_modules/x.js', kind, original: specifier };
-  return {
-    inputs: {
-      'src/main.ts': { imports: [] },
-      'src/app/frame/first.ts': { imports: [used] },
-      'src/app/pages/later.ts': { imports: [used] },
-    },
-    outputs: {
-      'main-A.js': {
-        entryPoint: 'src/main.ts',
-        imports: [
-          { path: 'chunk-B.js', kind: 'import-statement' },
-          { path: 'chunk-C.js', kind: 'dynamic-import' },
-        ],
-        inputs: { 'src/main.ts': {} },
-      },
-      'chunk-B.js': { imports: [], inputs: { 'src/app/frame/first.ts': {} } },
-      'chunk-C.js': { imports: [], inputs: { 'src/app/pages/later.ts': {} } },
-    },
-  };
+async function refused(code, file) {
+  const [result] = await eslint.lintText(code, { filePath: `${projectRoot}/src/app/${file}` });
+  return result.messages
+    .filter(({ ruleId }) => ruleId === '@typescript-eslint/no-restricted-imports')
+    .map(({ message }) => message);
 }
 
-describe('the first download, from the build’s record', () => {
-  it.each([
-    ['@ionic/angular', 'import-statement', true],
-    ['@ionic/angular/alert-controller', 'import-statement', true],
-    ['@ionic/angular/toast-controller', 'import-statement', true],
-    ['@ionic/core/components/ion-alert.js', 'import-statement', true],
-    ['@ionic/core/components/ion-alert.js', 'dynamic-import', false],
-    ['@ionic/angular/ion-button', 'import-statement', false],
-    ['@ionic/angular/menu-controller', 'import-statement', false],
-    ['@ionic/angular/nav-controller', 'import-statement', false],
-    ['@ionic/core/components', 'import-statement', false],
-  ])(
-    "refuses '%s' (%s) there: %s, and never in a file that loads later",
-    (specifier, kind, refused) => {
-      const problems = firstDownloadProblems(buildRecord(specifier, kind));
+const valueImport = (/** @type {string} */ from, name = 'IonButton') =>
+  `import { ${name} } from '${from}';\n\nexport const used = ${name};\n`;
+const dynamicImport = (/** @type {string} */ from) =>
+  `export const later = () => import('${from}');\n`;
 
-      expect(problems).toEqual(
-        refused ? [expect.stringMatching(/^src\/app\/frame\/first\.ts imports '.+': .+\.$/)] : [],
-      );
-    },
-  );
-});
-
-describe('Ionic imports that no app file makes', () => {
-  const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-  const eslint = new ESLint({ cwd: projectRoot });
-
-  /** @param {string} code @param {string} file */
-  async function refused(code, file) {
-    const [result] = await eslint.lintText(code, { filePath: `${projectRoot}/${file}` });
-    return result.messages
-      .filter(({ ruleId }) => ruleId === '@typescript-eslint/no-restricted-imports')
-      .map(({ message }) => message);
-  }
-
-  const valueImport = (/** @type {string} */ from) =>
-    `import { Platform } from '${from}';\n\nexport const used = Platform;\n`;
-  const hashedModule =
-    "import * as inner from '@ionic/core/components/p-DNT7yQ4z.js';\n\nexport const used = inner;\n";
-
+describe('the lint on Ionic imports', () => {
   it.each([
     {
-      case: 'the barrel under another name',
+      case: 'the barrel in Home',
+      code: valueImport('@ionic/angular'),
+      file: 'pages/signin/signin.page.ts',
+      message: /barrel brings every component/,
+    },
+    {
+      case: 'the barrel in the frame',
+      code: valueImport('@ionic/angular', 'IonMenu'),
+      file: 'app.component.ts',
+      message: /barrel brings every component/,
+    },
+    {
+      case: "an overlay controller of Ionic's Angular package in the initial bundle",
+      code: valueImport('@ionic/angular/alert-controller', 'AlertController'),
+      file: 'rating/alert-rating-prompt.ts',
+      message: /defines its overlay/,
+    },
+    {
+      case: "an element's own module imported statically in the initial bundle",
+      code: "import { defineCustomElement } from '@ionic/core/components/ion-toast.js';\n\nexport const used = defineCustomElement;\n",
+      file: 'shared/toast.ts',
+      message: /at its first use/,
+    },
+    {
+      case: 'the barrel under another name, in a screen loaded later',
       code: valueImport('@ionic/angular/standalone'),
       file: 'pages/about/about.page.ts',
-      message: /barrel/,
+      message: /barrel under another name/,
     },
     {
       case: "Ionic's shared internals",
-      code: valueImport('@ionic/angular/common'),
+      code: valueImport('@ionic/angular/common', 'Platform'),
       file: 'frame/back-button.ts',
       message: /own entry point/,
     },
     {
       case: 'a module named by hash',
-      code: hashedModule,
-      file: 'shared/toast.ts',
-      message: /ionic-start-up-modules/,
+      code: "import * as inner from '@ionic/core/components/p-DNT7yQ4z.js';\n\nexport const used = inner;\n",
+      file: 'pages/tool-list/tool-list.page.ts',
+      message: /named by hash/,
     },
-  ])('refuses $case in $file', async ({ code, file, message }) => {
-    expect(await refused(code, `src/app/${file}`)).toEqual([expect.stringMatching(message)]);
+    {
+      case: "a plugin's built files",
+      code: "import * as web from '@capacitor/splash-screen/dist/esm/web.js';\n\nexport const used = web;\n",
+      file: 'platform/splash-screen.ts',
+      message: /built files/,
+    },
+  ])('refuses $case ($file)', async ({ code, file, message }) => {
+    expect(await refused(code, file)).toEqual([expect.stringMatching(message)]);
   });
 
   it.each([
-    { case: 'the barrel', code: valueImport('@ionic/angular'), file: 'pages/about/about.page.ts' },
     {
-      case: "a piece's own entry point",
-      code: valueImport('@ionic/angular/platform'),
-      file: 'frame/back-button.ts',
+      case: 'the barrel in a screen loaded later',
+      code: valueImport('@ionic/angular'),
+      file: 'pages/about/about.page.ts',
+    },
+    {
+      case: 'the barrel in the header bar',
+      code: valueImport('@ionic/angular'),
+      file: 'shared/header/header.component.ts',
+    },
+    {
+      case: "a piece's own entry point in Home",
+      code: valueImport('@ionic/angular/ion-button'),
+      file: 'pages/signin/signin.page.ts',
+    },
+    {
+      case: "an element's own module at its first use",
+      code: dynamicImport('@ionic/core/components/ion-toast.js'),
+      file: 'shared/toast.ts',
+    },
+    {
+      case: "an overlay controller of Ionic's core",
+      code: valueImport('@ionic/core/components', 'alertController'),
+      file: 'rating/alert-rating-prompt.ts',
     },
     {
       case: 'a type of the internals',
-      code: "import type { Platform } from '@ionic/angular/common';\n",
+      code: "import type { Platform } from '@ionic/angular/common';\n\nexport type Used = Platform;\n",
       file: 'frame/back-button.ts',
     },
     {
-      case: 'the modules named by hash',
-      code: hashedModule,
-      file: 'frame/ionic-start-up-modules.ts',
-    },
-    {
-      case: 'the internals',
-      code: valueImport('@ionic/angular/common'),
+      case: 'the internals in a unit test',
+      code: valueImport('@ionic/angular/common', 'Platform'),
       file: 'frame/back-button.spec.ts',
     },
-  ])('allows $case in $file', async ({ code, file }) => {
-    expect(await refused(code, `src/app/${file}`)).toEqual([]);
+  ])('allows $case ($file)', async ({ code, file }) => {
+    expect(await refused(code, file)).toEqual([]);
   });
 });

@@ -51,9 +51,16 @@ export const test = base.extend<AppFixtures>({
         }
       });
       page.on('pageerror', (error) => problems.list.push(`page error: ${error.message}`));
+      // A rejection that a handler of the page's own takes (`preventDefault`) is the page's
+      // business; the browser would report the others. Their handlers have all run after this
+      // task.
       await page.addInitScript(() => {
         window.addEventListener('unhandledrejection', (event) =>
-          console.error(`unhandled rejection: ${String(event.reason)}`),
+          setTimeout(() => {
+            if (!event.defaultPrevented) {
+              console.error(`unhandled rejection: ${String(event.reason)}`);
+            }
+          }),
         );
       });
       await use(problems);

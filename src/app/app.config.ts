@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  ErrorHandler,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -17,6 +18,7 @@ import { routes } from './app-routing.module';
 import { IdlePreloading } from './performance/background-preparation';
 import { provideIonic } from './performance/provide-ionic';
 import { provideOfflineWebApp } from './frame/app-updates';
+import { AppErrorHandler } from './frame/code-fetch-recovery';
 import { handleNavigationError } from './frame/navigation-errors';
 import {
   KeyValueStorage,
@@ -29,7 +31,9 @@ import { RatingPrompt } from './rating/rating-prompt';
 
 export const appConfig: ApplicationConfig = {
   providers: [
+    // What nothing catches: code the network did not bring is left to the recovery from it.
     provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     // Screen changes, overlays and the side menu move as the platform's do, except for users who
     // ask for reduced motion. The back button is Ionic's in every build, so that a `backbutton`
     // event acts as Android's back button in the browser too. On iOS the back button is its

@@ -19,8 +19,14 @@ export function watchForProblems(): void {
     log.apply(console, values);
   };
   window.addEventListener('error', (event) => problems.push(`page error: ${event.message}`));
+  // A rejection that a handler of the page's own takes (`preventDefault`) is the page's business;
+  // their handlers have all run after this task.
   window.addEventListener('unhandledrejection', (event) =>
-    problems.push(`unhandled rejection: ${String(event.reason)}`),
+    setTimeout(() => {
+      if (!event.defaultPrevented) {
+        problems.push(`unhandled rejection: ${String(event.reason)}`);
+      }
+    }),
   );
   document.addEventListener(
     'securitypolicyviolation',

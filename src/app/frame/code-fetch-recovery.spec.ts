@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, RouterStateSnapshot } from '@angular/router';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 
 import {
+  AppErrorHandler,
   CodeFetchRecovery,
   importAnew,
   isCodeFetchFailure,
@@ -10,13 +11,18 @@ import {
 } from './code-fetch-recovery';
 import { PAGE_LOADER } from './page-loader';
 
-function setUp(reachable: boolean) {
+function setUp(reachable: boolean, { navigated = true } = {}) {
   const loader = {
     reachable: vi.fn(() => Promise.resolve(reachable)),
     load: vi.fn(),
     reload: vi.fn(),
   };
-  TestBed.configureTestingModule({ providers: [{ provide: PAGE_LOADER, useValue: loader }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PAGE_LOADER, useValue: loader },
+      { provide: Router, useValue: { navigated } },
+    ],
+  });
   const recovery = TestBed.inject(CodeFetchRecovery);
   const guard = (url: string) =>
     TestBed.runInInjectionContext(() =>
@@ -66,6 +72,35 @@ describe('CodeFetchRecovery', () => {
   });
 });
 
+describe('AppErrorHandler', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'code the network did not bring: noted as lost, and warned of',
+      new TypeError('Failed to fetch dynamically imported module: http://localhost/chunk-A.js'),
+      { lost: true, warned: 1, errors: 0 },
+    ],
+    [
+      'any other error: told as Angular tells it',
+      new Error('a fault'),
+      { lost: false, warned: 0, errors: 1 },
+    ],
+  ])('takes %s', (_case, error, expected) => {
+    const { recovery } = setUp(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    TestBed.runInInjectionContext(() => new AppErrorHandler()).handleError(error);
+
+    expect({
+      lost: recovery.codeLost,
+      warned: warn.mock.calls.length,
+      errors: consoleError.mock.calls.length,
+    }).toEqual(expected);
+  });
+});
+
 describe('renewPageAfterLostCode', () => {
   it('lets the router open the screen while no code was lost, asking nothing', async () => {
     const { loader, guard } = setUp(true);
@@ -89,6 +124,15 @@ describe('renewPageAfterLostCode', () => {
       expect(loader.load.mock.calls.flat()).toEqual(loaded);
     },
   );
+
+  it("opens a page's first screen in the router, lost code or not: the page is new", async () => {
+    const { loader, recovery, guard } = setUp(true, { navigated: false });
+    recovery.noteLost();
+
+    await expect(guard('/about')).resolves.toBe(true);
+
+    expect(loader.load).not.toHaveBeenCalled();
+  });
 });
 
 describe('importAnew', () => {
@@ -124,5 +168,45 @@ describe('moduleOnDemand', () => {
     await expect(module()).resolves.toBe('the module');
 
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  /** An import that answers when told, counting how often it was started. */
+  function heldImport() {
+    const started: { resolve: (module: object) => void; reject: (error: unknown) => void }[] = [];
+    const load = () => new Promise<object>((resolve, reject) => started.push({ resolve, reject }));
+    return { load, started };
+  }
+
+  it('starts one import for every importer, during it and after it', async () => {
+    const { load, started } = heldImport();
+    const code = moduleOnDemand(load);
+    const module = { AboutPage: 'about' };
+
+    const during = [code(), code()];
+    started[0].resolve(module);
+    const results = [...(await Promise.all(during)), await code()];
+
+    expect(started).toHaveLength(1);
+    for (const result of results) {
+      expect(result).toBe(module);
+    }
+  });
+
+  it('lets the next importer after a failure try again, that try shared too', async () => {
+    const { load, started } = heldImport();
+    const code = moduleOnDemand(load);
+    const failure = new Error('a fault of the module');
+
+    const first = code();
+    started[0].reject(failure);
+    await expect(first).rejects.toBe(failure);
+    const again = [code(), code()];
+    started[1].resolve({ AboutPage: 'about' });
+
+    await expect(Promise.all(again)).resolves.toEqual([
+      { AboutPage: 'about' },
+      { AboutPage: 'about' },
+    ]);
+    expect(started).toHaveLength(2);
   });
 });

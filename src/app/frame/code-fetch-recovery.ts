@@ -1,5 +1,5 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { CanActivateFn } from '@angular/router';
+import { DOCUMENT, ErrorHandler, Injectable, inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
 
 import { PAGE_LOADER } from './page-loader';
 
@@ -47,8 +47,10 @@ export async function importAnew<T>(load: () => Promise<T>): Promise<T> {
 }
 
 /**
- * A module that code imports at its first use, by `importAnew`: once it has come, every later
- * call has it; while it cannot come, each call tries again.
+ * A module that code imports at its first use, by `importAnew`: one import at a time, shared by
+ * every caller that asks while it is on its way (a screen's code by the router, its preloading
+ * and the warm-up), so that the module runs once; once it has come, every later call has it;
+ * while it cannot come, each call tries again.
  */
 export function moduleOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
   let loaded: Promise<T> | undefined;
@@ -97,12 +99,34 @@ export class CodeFetchRecovery {
 }
 
 /**
+ * The errors that nothing of the app's catches. Among them, code that Ionic's components import
+ * by themselves once the first screen is up (tap handling, input shims, the hardware back button,
+ * keyboard assistance, focus marking, the swipe back, the side menu's gesture), which the network
+ * did not bring: nothing asks for it again, so it is code lost to this page, and the next screen
+ * opened comes with a new page that has it. Every other error goes to Angular's handler.
+ */
+@Injectable()
+export class AppErrorHandler extends ErrorHandler {
+  private readonly recovery = inject(CodeFetchRecovery);
+
+  override handleError(error: unknown): void {
+    if (!isCodeFetchFailure(error)) {
+      super.handleError(error);
+      return;
+    }
+    console.warn('Code that the page needs could not be fetched:', error);
+    this.recovery.noteLost();
+  }
+}
+
+/**
  * Opens the screen in a new page when some of the page's code was lost and the network answers
- * again; otherwise the router opens it as usual.
+ * again; otherwise the router opens it as usual. A page's first screen is never put off so: the
+ * page is as new as another would be.
  */
 export const renewPageAfterLostCode: CanActivateFn = async (_route, state) => {
   const recovery = inject(CodeFetchRecovery);
-  if (!recovery.codeLost || !(await recovery.reachable())) {
+  if (!inject(Router).navigated || !recovery.codeLost || !(await recovery.reachable())) {
     return true;
   }
   recovery.reloadAt(state.url);

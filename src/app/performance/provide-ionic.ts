@@ -7,7 +7,8 @@ import { initialize } from '@ionic/core/components';
  * Angular builds for Ionic need (the modal and popover controllers, the delegate that builds
  * their pages, the routed pages' input binding): the two controllers would bring Ionic's modal and
  * popover into the first download, and the app shows neither. A screen that comes to need one
- * goes back to `provideIonicAngular`.
+ * goes back to `provideIonicAngular`. `provide-ionic.spec.ts` fails when an Ionic release makes
+ * the two part.
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return provideAppInitializer(() => {

@@ -4,10 +4,10 @@ import { Platform } from '@ionic/angular/common';
 import { ratingPreferences } from '../rating/rating-preferences';
 import { AddressOpener, CORDOVA_IN_APP_BROWSER, NativeAddressOpener } from './address-opener';
 import { APP_PLUGIN, NativeAppExit } from './app-exit';
-import { PluginScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './screen-orientation';
+import { NativeScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './screen-orientation';
 import { APP_LIFECYCLE, NativeShakeDetector, SHAKE_SENSOR, ShakeSensor } from './shake-detector';
 import { PluginShareSheet, SHARE_PLUGIN } from './share-sheet';
-import { PluginSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen';
+import { NativeSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen';
 import { DARK_SCHEME, NativeStatusBar, SYSTEM_BARS_PLUGIN } from './status-bar';
 import { NativeStoreReview } from './store-review';
 import { FakeAddressOpener } from './testing/fake-address-opener';
@@ -60,16 +60,16 @@ const mappings: {
   },
   {
     name: 'splash screen: hide',
-    adapter: PluginSplashScreen,
+    adapter: NativeSplashScreen,
     token: SPLASH_SCREEN_PLUGIN,
-    use: (splash: PluginSplashScreen) => splash.hide(),
+    use: (splash: NativeSplashScreen) => splash.hide(),
     calls: [['hide']],
   },
   {
     name: 'screen orientation: portrait lock',
-    adapter: PluginScreenOrientation,
+    adapter: NativeScreenOrientation,
     token: SCREEN_ORIENTATION_PLUGIN,
-    use: (orientation: PluginScreenOrientation) => orientation.lockPortrait(),
+    use: (orientation: NativeScreenOrientation) => orientation.lockPortrait(),
     calls: [['lock', { orientation: 'portrait' }]],
   },
   {

@@ -7,10 +7,14 @@ import { ClipboardService, WebClipboard } from './clipboard';
 import { BrowserKeyValueStorage, KeyValueStorage } from './key-value-storage';
 import { NativeKeyValueStorage } from './native-key-value-storage';
 import { BrowserNetworkStatus, NativeNetworkStatus, NetworkStatus } from './network-status';
-import { PluginScreenOrientation, ScreenOrientationService } from './screen-orientation';
+import {
+  BrowserScreenOrientation,
+  NativeScreenOrientation,
+  ScreenOrientationService,
+} from './screen-orientation';
 import { BrowserShakeDetector, NativeShakeDetector, ShakeDetector } from './shake-detector';
 import { PluginShareSheet, ShareSheetService, WebShareSheet } from './share-sheet';
-import { PluginSplashScreen, SplashScreenService } from './splash-screen';
+import { BrowserSplashScreen, NativeSplashScreen, SplashScreenService } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
 import { BrowserStoreReview, NativeStoreReview, StoreReview } from './store-review';
 
@@ -21,8 +25,8 @@ import { BrowserStoreReview, NativeStoreReview, StoreReview } from './store-revi
 export function provideDeviceServices(): Provider[] {
   return [
     provideAdapter(StatusBarService, NativeStatusBar, BrowserStatusBar),
-    { provide: SplashScreenService, useClass: PluginSplashScreen },
-    { provide: ScreenOrientationService, useClass: PluginScreenOrientation },
+    provideAdapter(SplashScreenService, NativeSplashScreen, BrowserSplashScreen),
+    provideAdapter(ScreenOrientationService, NativeScreenOrientation, BrowserScreenOrientation),
     provideAdapter(ShakeDetector, NativeShakeDetector, BrowserShakeDetector),
     provideAdapter(StoreReview, NativeStoreReview, BrowserStoreReview),
     provideAdapter(AppExit, NativeAppExit, BrowserAppExit),

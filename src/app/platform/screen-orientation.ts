@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { ScreenOrientation, ScreenOrientationPlugin } from '@capacitor/screen-orientation';
 
 /** Locks the display's orientation. */
@@ -35,15 +35,35 @@ export const SCREEN_ORIENTATION_PLUGIN = new InjectionToken<Pick<ScreenOrientati
   { providedIn: 'root', factory: () => ScreenOrientation },
 );
 
-/**
- * The Screen Orientation plugin on every platform: in a browser it is the Screen Orientation API,
- * which most desktop browsers refuse outside full screen.
- */
+/** The Screen Orientation plugin. */
 @Injectable()
-export class PluginScreenOrientation extends ScreenOrientationService {
+export class NativeScreenOrientation extends ScreenOrientationService {
   private readonly plugin = inject(SCREEN_ORIENTATION_PLUGIN);
 
   lockPortrait(): Promise<void> {
     return this.plugin.lock({ orientation: 'portrait' });
+  }
+}
+
+/** The part of the Screen Orientation API that the DOM's types leave out. */
+interface LockableOrientation {
+  lock?(orientation: 'portrait'): Promise<void>;
+}
+
+/**
+ * The browser's Screen Orientation API, as the plugin's web side calls it (which Capacitor would
+ * fetch at its first call, a request before Home's picture). Most desktop browsers refuse it
+ * outside full screen, and some have no `lock` at all.
+ */
+@Injectable()
+export class BrowserScreenOrientation extends ScreenOrientationService {
+  private readonly orientation = inject(DOCUMENT).defaultView?.screen.orientation as
+    LockableOrientation | undefined;
+
+  async lockPortrait(): Promise<void> {
+    if (!this.orientation?.lock) {
+      throw new Error('This browser cannot lock the orientation.');
+    }
+    await this.orientation.lock('portrait');
   }
 }

@@ -11,12 +11,23 @@ export const SPLASH_SCREEN_PLUGIN = new InjectionToken<Pick<SplashScreenPlugin, 
   { providedIn: 'root', factory: () => SplashScreen },
 );
 
-/** The Splash Screen plugin on every platform; a browser shows no launch screen to hide. */
+/** The Splash Screen plugin. */
 @Injectable()
-export class PluginSplashScreen extends SplashScreenService {
+export class NativeSplashScreen extends SplashScreenService {
   private readonly plugin = inject(SPLASH_SCREEN_PLUGIN);
 
   hide(): Promise<void> {
     return this.plugin.hide();
+  }
+}
+
+/**
+ * A browser shows no launch screen to hide. (The plugin's web side does nothing either, but
+ * Capacitor fetches it at its first call, a request before Home's picture.)
+ */
+@Injectable()
+export class BrowserSplashScreen extends SplashScreenService {
+  hide(): Promise<void> {
+    return Promise.resolve();
   }
 }
