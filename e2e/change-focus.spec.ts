@@ -5,7 +5,24 @@ import { userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
 import { FocusedControl, focusedControl } from './support/focus';
 import { ionicInternals } from './support/ionic-internals';
-import { expectScreen, mainScreens, twoStoredFavorites, visiblePage } from './support/screens';
+import {
+  backButton,
+  buttonNamed,
+  categoryEntry,
+  expectHome,
+  expectMenuClosed,
+  expectMenuOpen,
+  expectScreen,
+  expectScreenOf,
+  mainScreens,
+  menuButton,
+  menuEntry,
+  scaleText,
+  screenTitle,
+  sideMenu,
+  twoStoredFavorites,
+  visiblePage,
+} from './support/screens';
 import { settle } from './support/settle';
 import { seedFavorites, storedFavoriteIds } from './support/stored-values';
 import {
@@ -17,8 +34,9 @@ import {
   toolCard,
 } from './support/tool-cards';
 
-// Where the focus goes once a favorites alert has closed: to the control where the change is,
-// never to the page's body, so that a screen reader's user goes on from where they were.
+// Where the focus goes once a favorites alert has closed, the screen has changed or the side menu
+// has closed: to the control where the change is, or the new screen's title, never to the page's
+// body, so that a screen reader's user goes on from where they were.
 
 type Input = 'pointer' | 'keyboard';
 
@@ -32,6 +50,24 @@ async function use(button: Locator, input: Input): Promise<void> {
   } else {
     await button.press('Enter');
   }
+}
+
+/** The title of the screen shown, which takes the focus as the screen comes in; Home's heading. */
+function titleOf(page: Page, title: string | null): Locator {
+  return title === null
+    ? visiblePage(page).getByRole('heading', { level: 1, name: 'Velor Tools' })
+    : screenTitle(page).getByRole('heading', { level: 1, name: title, exact: true });
+}
+
+/** The shown screen's header button `button`, as the focus finds it (in its shadow tree). */
+const headerButton = (page: Page, button: 'back' | 'menu'): Locator =>
+  (button === 'back' ? backButton(page) : menuButton(page)).locator(ionicInternals.nativeButton);
+
+/** Opens the side menu from the shown screen's menu button, by pointer or keyboard. */
+async function openSideMenu(page: Page, input: Input): Promise<void> {
+  await use(headerButton(page, 'menu'), input);
+  await expectMenuOpen(page);
+  await settle(page);
 }
 
 /** Uses the card's favorite button, then the alert's "Ok, got it!", by pointer or keyboard. */
@@ -98,6 +134,132 @@ for (const family of ['iPhone', 'Android'] as const) {
       });
     }
 
+    for (const input of ['pointer', 'keyboard'] as const) {
+      test.describe(`changing screens with the ${input}`, () => {
+        test('each new screen’s title takes the focus, with no ring, and the tab order goes on from it', async ({
+          page,
+        }) => {
+          await page.goto('/');
+          await expectHome(page);
+          await settle(page);
+          const road: [string, () => Promise<void>, string | null][] = [
+            ['Home’s button', () => use(buttonNamed(page, 'Tools'), input), 'Tools'],
+            [
+              'a category',
+              () => use(categoryEntry(page, 'Adults').getByRole('button'), input),
+              'Adults',
+            ],
+            ['back', () => use(headerButton(page, 'back'), input), 'Tools'],
+            [
+              'a menu entry',
+              async () => {
+                await openSideMenu(page, input);
+                await use(menuEntry(page, 'About').getByRole('button'), input);
+              },
+              'About',
+            ],
+            ['back', () => use(headerButton(page, 'back'), input), 'Tools'],
+            ['back', () => use(headerButton(page, 'back'), input), null],
+          ];
+
+          for (const [way, step, title] of road) {
+            await step();
+            await expectScreenOf(page, { title });
+            await expect(titleOf(page, title), way).toBeFocused();
+            await settle(page);
+            await expect(titleOf(page, title), way).toBeFocused();
+            expect((await focusedControl(page)).style, way).toBe('none');
+            if (input === 'keyboard') {
+              // The next stop is the screen's own: its menu button beside the title, or Home's
+              // first button below its heading.
+              await page.keyboard.press('Tab');
+              await expect(
+                title === null ? buttonNamed(page, 'Tools') : headerButton(page, 'menu'),
+                way,
+              ).toBeFocused();
+            }
+          }
+        });
+
+        test('the side menu closed without a choice gives the focus back to its menu button', async ({
+          page,
+        }) => {
+          await page.goto('/tool-list');
+          await expectScreen(page, 'Tools');
+          await settle(page);
+
+          await openSideMenu(page, input);
+          if (input === 'keyboard') {
+            await page.keyboard.press('Escape');
+          } else {
+            await sideMenu(page)
+              .locator(ionicInternals.backdrop)
+              .click({ position: { x: 5, y: 5 } });
+          }
+
+          await expectMenuClosed(page);
+          await expect(headerButton(page, 'menu')).toBeFocused();
+          // The keyboard's user sees where they are; a tap shows no ring.
+          expect((await focusedControl(page)).style).toBe(input === 'keyboard' ? 'solid' : 'none');
+        });
+
+        test('a card that the search brings into view keeps the focus once its screen is at rest', async ({
+          page,
+        }) => {
+          await page.goto('/tool-list');
+          await expectScreen(page, 'Tools');
+          await visiblePage(page)
+            .getByRole('searchbox', { name: 'Find a tool' })
+            .fill('expectations');
+
+          await use(
+            visiblePage(page)
+              .getByRole('button', { name: /^Show in Counseling for Adults/ })
+              .first(),
+            input,
+          );
+
+          await expectScreen(page, toolCategories.CONS_OF_ADULTS);
+          const link = toolCard(page, 309).locator('a.imageAndText');
+          await expect(link).toBeFocused();
+          await settle(page);
+          await expect(link).toBeFocused();
+        });
+      });
+    }
+
+    test('Home’s heading takes the focus back without scrolling Home to it', async ({ page }) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await scaleText(page, 200);
+      await page.goto('/');
+      await expectHome(page);
+      await settle(page);
+      const content = visiblePage(page).locator('ion-content');
+      const scrolled = (toBottom = false) =>
+        content.evaluate(
+          async (element: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, down) => {
+            const scroller = await element.getScrollElement();
+            if (down) {
+              scroller.scrollTop = scroller.scrollHeight;
+            }
+            return scroller.scrollTop;
+          },
+          toBottom,
+        );
+      const atBottom = await scrolled(true);
+      expect(atBottom).toBeGreaterThan(0);
+
+      await buttonNamed(page, 'About').press('Enter');
+      await expectScreen(page, 'About');
+      await settle(page);
+      await headerButton(page, 'back').press('Enter');
+
+      await expectHome(page);
+      await expect(titleOf(page, null)).toBeFocused();
+      await settle(page);
+      expect(await scrolled()).toBe(atBottom);
+    });
+
     test('after the already-added alert, the card’s button has the focus', async ({ page }) => {
       await page.goto(`/tool-card/${toolCategories.ADULTS}`);
       await expectScreen(page, toolCategories.ADULTS);
@@ -118,9 +280,7 @@ for (const family of ['iPhone', 'Android'] as const) {
       page,
     }) => {
       await seedFavorites(page, twoStoredFavorites.map(asFavorite));
-      // The Tools screen's search field, whose Cancel comes and goes with its focus, is the
-      // search's to test.
-      for (const screen of mainScreens.filter(({ name }) => name !== 'Tools')) {
+      for (const screen of mainScreens) {
         await page.goto(screen.path);
         if (screen.title) {
           await expectScreen(page, screen.title);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { constants } from '../src/app/mock/constants';
 import {
+  TAP_BURST_MS,
   openedWindows,
   recordShares,
   recordWindowOpen,
@@ -258,6 +259,34 @@ test.describe('opening and sharing', () => {
 
     expect(await openedWindows(page)).toEqual([[catalogCard(503).url, '_blank']]);
     await expectScreen(page, 'Favorite Tools');
+  });
+
+  test('two cards that link the same page are two controls: a tap on each opens it', async ({
+    page,
+  }) => {
+    // The same tool published in two categories, both kept as favorites.
+    const [first, second] = [209, 309];
+    const address = catalogCard(first).url;
+    expect(catalogCard(second).url).toBe(address);
+    await recordWindowOpen(page);
+    await page.clock.install();
+    await seedFavorites(page, [asFavorite(first), asFavorite(second)]);
+    await openFavorites(page);
+    const link = (id: number) => toolCard(page, id).locator('a.imageAndText');
+    const opened = (times: number) => Array(times).fill([address, '_blank']);
+
+    await toolCard(page, first).locator('img').click();
+    await page.clock.fastForward(300);
+    await toolCard(page, second).locator('img').click();
+    expect(await openedWindows(page)).toEqual(opened(2));
+    // A second tap on one of them within the second is still dropped.
+    await toolCard(page, second).locator('.tool-description').click();
+    expect(await openedWindows(page)).toEqual(opened(2));
+
+    await page.clock.fastForward(TAP_BURST_MS);
+    await link(first).press('Enter');
+    await link(second).press('Enter');
+    expect(await openedWindows(page)).toEqual(opened(4));
   });
 
   test('shares the exact texts with a 12-pixel caption, and logs nothing on success', async ({

@@ -7,10 +7,12 @@ import { EmulatedDevice } from './support/emulated-device/emulated-device';
 import { openedWindows, recordWindowOpen, userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
 import { settle } from './support/settle';
+import { focusedControl } from './support/focus';
 import {
   backButton,
   categoryEntry,
   expectScreen,
+  menuButton,
   overflowingText,
   scaleText,
   visiblePage,
@@ -226,6 +228,8 @@ const searchField = (page: Page) =>
 const results = (page: Page) => visiblePage(page).locator('.search-results ion-item');
 const summary = (page: Page) => visiblePage(page).getByRole('status');
 const categoryPanels = (page: Page) => visiblePage(page).locator('ion-card.category-group');
+const clearButton = (page: Page) =>
+  visiblePage(page).getByRole('button', { name: 'Clear search', exact: true });
 /** The iOS field's Cancel, which Ionic keeps in the page, hidden, while the field has no focus. */
 const cancelButton = (page: Page) =>
   visiblePage(page).getByRole('button', { name: 'Cancel', exact: true });
@@ -491,7 +495,7 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await searchField(page).fill('hearing');
     await expect(results(page).first()).toBeVisible();
 
-    await visiblePage(page).getByRole('button', { name: 'Clear search', exact: true }).click();
+    await clearButton(page).click();
 
     await expect(searchField(page)).toHaveValue('');
     await expect(results(page)).toHaveCount(0);
@@ -535,25 +539,17 @@ test.describe('finding a tool', { tag: tags.alsoOnDevices }, () => {
     await expect(status).toHaveAttribute('aria-live', 'polite');
     await expect(status).toHaveText('');
 
-    for (let stop = 0; stop < 4; stop++) {
-      await page.keyboard.press('Tab');
-      if (await searchField(page).evaluate((field) => field === document.activeElement)) {
-        break;
-      }
-    }
+    await menuButton(page).locator(ionicInternals.nativeButton).focus();
+    await page.keyboard.press('Tab');
     await expect(searchField(page)).toBeFocused();
     await page.keyboard.type('tinnitus');
 
     await expect(status).toHaveText(`${expected.length} tools found`);
-    // Past the field's clear button, to the first match's link. The iOS look's Cancel, which
-    // goes as the field loses the focus, may take a stop on its way.
+    // Past the field's clear button, to the first match's link.
+    await page.keyboard.press('Tab');
+    await expect(clearButton(page)).toBeFocused();
+    await page.keyboard.press('Tab');
     const first = results(page).first().getByRole('link');
-    for (let stop = 0; stop < 4; stop++) {
-      await page.keyboard.press('Tab');
-      if (await first.evaluate((link) => link === document.activeElement)) {
-        break;
-      }
-    }
     await expect(first).toBeFocused();
     // A tool whose title holds the word comes first.
     const firstTitle = await results(page).first().locator('.found-title').innerText();
@@ -751,6 +747,30 @@ for (const [family, only] of [
         await expect(cancelButton(page)).toHaveCount(0);
       },
     );
+
+    test('Tab from the field goes on to the next control, never to the page, whether it holds a word or not', async ({
+      page,
+    }) => {
+      await page.goto('/tool-list');
+      await expectScreen(page, 'Tools');
+      const field = searchField(page);
+
+      await field.focus();
+      await page.keyboard.press('Tab');
+      expect((await focusedControl(page)).control).toBe('ion-item Counseling for Adults');
+
+      await field.focus();
+      await page.keyboard.type('tinnitus');
+      await expect(results(page).first()).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect(clearButton(page)).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(results(page).first().getByRole('link')).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(clearButton(page)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(field).toBeFocused();
+    });
   });
 }
 

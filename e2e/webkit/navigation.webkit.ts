@@ -1,3 +1,4 @@
+import { Key } from 'selenium-webdriver';
 import { describe } from 'vitest';
 
 import { ionicInternals, outletHasTransition } from '../support/ionic-internals';
@@ -7,9 +8,12 @@ import {
   expectHome,
   expectScreen,
   goBack,
+  openCategory,
   openFromHome,
   openMenuEntry,
+  openSideMenu,
   settle,
+  shownScreen,
 } from '../support/webkit/screens';
 import { WebKitPage } from '../support/webkit/webkit-page';
 
@@ -46,6 +50,23 @@ async function positionsOf(page: WebKitPage, title: string): Promise<number[]> {
     (title: string) =>
       (window as unknown as { motionSamples: Record<string, number[]> }).motionSamples[title] ?? [],
     title,
+  );
+}
+
+/** Waits until the focus is on the title `title` of the screen shown, or on its menu button. */
+async function expectFocusOn(page: WebKitPage, what: string): Promise<void> {
+  await page.waitFor(
+    `the focus on ${what}`,
+    (shownPage: string, what: string) => {
+      const focused = document.activeElement;
+      const onShownScreen = !!focused?.closest(shownPage);
+      const name = focused?.classList.contains('screen-title')
+        ? focused.textContent?.trim()
+        : focused?.localName;
+      return onShownScreen && name === what;
+    },
+    shownScreen,
+    what,
   );
 }
 
@@ -97,6 +118,27 @@ describe('navigation on WebKit', () => {
     await openMenuEntry(page, 'Home');
     await expectHome(page);
     expect(await page.path()).toBe('/signin');
+  });
+
+  test('each new screen’s title takes the focus; the side menu closed by Escape gives it back to its button', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectHome(page);
+    await settle(page);
+
+    await openFromHome(page, 'Tools', 'Tools');
+    await expectFocusOn(page, 'Tools');
+    await openCategory(page, 'Adults');
+    await expectFocusOn(page, 'Adults');
+    await goBack(page);
+    await expectScreen(page, 'Tools');
+    await expectFocusOn(page, 'Tools');
+
+    await settle(page);
+    await openSideMenu(page);
+    await page.driver.actions({ async: true }).sendKeys(Key.ESCAPE).perform();
+    await expectFocusOn(page, 'ion-menu-button');
   });
 
   test("the iOS push and pop slide the screens across, as Ionic's iOS transition does", async ({

@@ -12,6 +12,7 @@ import { BackButton } from './frame/back-button';
 import { BackNavigation } from './frame/back-navigation';
 import { CodeFetchRecovery, importAnew } from './frame/code-fetch-recovery';
 import { ScreenNotLoadedNotice } from './frame/navigation-errors';
+import { ScreenFocus } from './frame/screen-focus';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPrompt } from './rating/rating-prompt';
 import {
@@ -53,6 +54,9 @@ export class AppComponent {
    * the first screen change, which a network gone by then would break.
    */
   protected readonly transition = platformTransition;
+
+  /** Where the focus goes as screens change. */
+  protected readonly screenFocus = inject(ScreenFocus);
 
   /** The side menu, once its code has come after the first screen. */
   protected readonly sideMenu = signal<Type<unknown> | null>(null);

@@ -70,8 +70,8 @@ export async function goBack(page: WebKitPage): Promise<void> {
   await page.click({ css: 'ion-back-button', within: shownScreen });
 }
 
-/** Opens the side menu from the shown screen's menu button, and chooses `entry`. */
-export async function openMenuEntry(page: WebKitPage, entry: string): Promise<void> {
+/** Opens the side menu from the shown screen's menu button, and waits until it is at rest. */
+export async function openSideMenu(page: WebKitPage): Promise<void> {
   await page.click({ css: 'ion-menu-button', within: shownScreen });
   await page.waitFor(
     'the side menu open',
@@ -79,6 +79,11 @@ export async function openMenuEntry(page: WebKitPage, entry: string): Promise<vo
     ionicInternals.menuOpen,
   );
   await settle(page);
+}
+
+/** Opens the side menu from the shown screen's menu button, and chooses `entry`. */
+export async function openMenuEntry(page: WebKitPage, entry: string): Promise<void> {
+  await openSideMenu(page);
   await page.click({ role: 'button', name: entry, within: 'ion-menu' });
 }
 

@@ -226,7 +226,7 @@ describe('CardScreen', () => {
       it('opens a card’s address as it is, in a window of its own', async () => {
         const { page, opened } = await renderCardScreen(screen);
 
-        page.navigateToTool('https://tools.example/a b?x=1#y');
+        page.navigateToTool('https://tools.example/a b?x=1#y', 'a card');
 
         expect(opened).toEqual([['https://tools.example/a b?x=1#y', 'in app', 'location=no']]);
       });

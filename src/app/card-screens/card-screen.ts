@@ -3,7 +3,7 @@ import { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
 import { ToolCard } from '../interfaces/tool-card.interface';
 import { FavoriteService } from '../services/favorite.service';
-import { OutboundLinksService } from '../services/outbound-links.service';
+import { OutboundLinksService, TappedControl } from '../services/outbound-links.service';
 import { FavoritesChange } from '../services/saved-favorites';
 import { WindowWidth } from '../shared/tablet-layout';
 import { CardGridComponent } from './card-grid/card-grid.component';
@@ -66,8 +66,9 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter,
     this.onDisplay = false;
   }
 
-  navigateToTool(url: string): void {
-    this.outboundLinks.openPage(url);
+  /** Opens the tool's page; `control` is the card's link tapped, whose repeated taps are one. */
+  navigateToTool(url: string, control: TappedControl): void {
+    this.outboundLinks.openPage(url, control);
   }
 
   /**

@@ -22,6 +22,7 @@ import { heartOutline, homeOutline, informationCircleOutline, listOutline } from
 
 import { BackgroundPreparation, IDLE_TIMER } from '../performance/background-preparation';
 import { currentEntryMatch, menuEntries } from './menu-entries';
+import { ScreenFocus } from './screen-focus';
 
 /**
  * The side menu beside the screens, with an entry for each of the four screens it leads to. Its
@@ -53,6 +54,8 @@ export class SideMenuComponent {
   private readonly router = inject(Router);
   private readonly idleTimer = inject(IDLE_TIMER);
   private readonly changeDetector = inject(ChangeDetectorRef);
+  /** Closed without a screen change, the menu gives the focus back to the screen's menu button. */
+  protected readonly screenFocus = inject(ScreenFocus);
 
   /** The entries, each with the router's word on whether its screen is shown. */
   protected readonly entries = menuEntries.map((entry) => ({
@@ -75,8 +78,9 @@ export class SideMenuComponent {
       .then(() => this.makeNextPart());
   }
 
-  /** The rest of the menu, at once: it is about to open. */
-  protected makeAll(): void {
+  /** It is about to open: the rest of the menu at once, and the screen's focus is told. */
+  protected opening(): void {
+    this.screenFocus.menuOpening();
     this.made.set(this.parts);
     this.changeDetector.detectChanges();
   }

@@ -114,7 +114,7 @@ describe('OutboundLinksService', () => {
       const { links, device, opened } = setUp();
       device.family = family;
 
-      links.openPage('https://tools.example/a');
+      links.openPage('https://tools.example/a', 'card');
 
       expect(opened).toEqual([['https://tools.example/a', 'in app', options]]);
     });
@@ -123,38 +123,53 @@ describe('OutboundLinksService', () => {
       vi.useFakeTimers();
       const { links, device, opened } = setUp();
 
-      links.openPage('https://tools.example/a');
+      links.openPage('https://tools.example/a', 'card');
       device.family = 'ios';
       vi.advanceTimersByTime(TAP_BURST_MS);
-      links.openPage('https://tools.example/a');
+      links.openPage('https://tools.example/a', 'card');
 
       expect(opened.map(([, , options]) => options)).toEqual(['location=no', iosOptions]);
     });
 
-    // A tap on what opened a page less than a second ago is dropped; the window runs from the
-    // tap that opened, so dropped taps do not lengthen it. Another page always opens.
+    // A tap on a control that opened a page less than a second ago is dropped; the window runs
+    // from the tap that opened, so dropped taps do not lengthen it. Another control always opens,
+    // the same page too. Each tap is "control:page".
     it.each([
-      { taps: 'aaa', at: [0, 150, 300], opened: 'a' },
-      { taps: 'aa', at: [0, TAP_BURST_MS - 1], opened: 'a' },
-      { taps: 'aa', at: [0, TAP_BURST_MS], opened: 'aa' },
-      { taps: 'aaaaa', at: [0, 800, 1600, 2400, 3200], opened: 'aaa' },
-      { taps: 'ab', at: [0, 300], opened: 'ab' },
-      { taps: 'abab', at: [0, 100, 200, 300], opened: 'ab' },
-      { taps: 'aba', at: [0, 300, 600], opened: 'ab' },
-      { taps: 'abba', at: [0, 300, 1200, 1300], opened: 'aba' },
+      { taps: ['a:x', 'a:x', 'a:x'], at: [0, 150, 300], opened: 'x' },
+      { taps: ['a:x', 'a:x'], at: [0, TAP_BURST_MS - 1], opened: 'x' },
+      { taps: ['a:x', 'a:x'], at: [0, TAP_BURST_MS], opened: 'xx' },
+      { taps: Array<string>(5).fill('a:x'), at: [0, 800, 1600, 2400, 3200], opened: 'xxx' },
+      { taps: ['a:x', 'b:y'], at: [0, 300], opened: 'xy' },
+      { taps: ['a:x', 'b:x'], at: [0, 300], opened: 'xx' },
+      { taps: ['a:x', 'b:x', 'a:x', 'b:x'], at: [0, 100, 200, 300], opened: 'xx' },
+      { taps: ['a:x', 'b:y', 'a:x'], at: [0, 300, 600], opened: 'xy' },
+      { taps: ['a:x', 'b:y', 'b:y', 'a:x'], at: [0, 300, 1200, 1300], opened: 'xyx' },
     ])('opens $opened for taps on $taps at $at ms', ({ taps, at, opened }) => {
       vi.useFakeTimers();
       const { links, opened: pages } = setUp();
       const start = performance.now();
 
       at.forEach((ms, index) => {
+        const [control, page] = taps[index].split(':');
         vi.advanceTimersByTime(start + ms - performance.now());
-        links.openPage(`https://tools.example/${taps[index]}`);
+        links.openPage(`https://tools.example/${page}`, control);
       });
 
       expect(pages.map(([address]) => address)).toEqual(
         [...opened].map((page) => `https://tools.example/${page}`),
       );
+    });
+
+    it('tells controls apart by the element tapped', () => {
+      vi.useFakeTimers();
+      const { links, opened } = setUp();
+      const [first, second] = [document.createElement('a'), document.createElement('a')];
+
+      links.openPage('https://tools.example/a', first);
+      links.openPage('https://tools.example/a', second);
+      links.openPage('https://tools.example/a', first);
+
+      expect(opened).toHaveLength(2);
     });
 
     describe('while the device is offline', () => {
@@ -166,9 +181,9 @@ describe('OutboundLinksService', () => {
         const { links, opened, network, toasts } = setUp();
         network.connected.set(false);
 
-        links.openPage('https://tools.example/a');
-        links.openPage('https://tools.example/a');
-        links.openPage('https://tools.example/b', 'The website needs the internet.');
+        links.openPage('https://tools.example/a', 'card');
+        links.openPage('https://tools.example/a', 'card');
+        links.openPage('https://tools.example/b', 'website', 'The website needs the internet.');
         expect(opened).toEqual([]);
         expect(toasts.present.mock.calls.map(([options]) => options)).toEqual([
           { id: 'needs-internet', message: toolText, duration: NEEDS_INTERNET_NOTICE_MS },
@@ -183,7 +198,7 @@ describe('OutboundLinksService', () => {
         // The taps that opened nothing start no window of their own.
         vi.advanceTimersByTime(100);
         network.connected.set(true);
-        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/a', 'card');
         expect(opened.map(([address]) => address)).toEqual(['https://tools.example/a']);
         expect(toasts.present).toHaveBeenCalledTimes(3);
       });
@@ -192,7 +207,7 @@ describe('OutboundLinksService', () => {
         const { links, opened, network, toasts } = setUp();
         network.connected.set(false);
 
-        links.openPage('mailto:someone@example.org');
+        links.openPage('mailto:someone@example.org', 'card');
 
         expect(opened).toEqual([['mailto:someone@example.org', 'by system']]);
         expect(toasts.present).not.toHaveBeenCalled();
@@ -202,10 +217,10 @@ describe('OutboundLinksService', () => {
         vi.useFakeTimers();
         const { links, opened, network, toasts } = setUp();
 
-        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/a', 'card');
         network.connected.set(false);
         vi.advanceTimersByTime(300);
-        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/a', 'card');
 
         expect(opened).toHaveLength(1);
         expect(toasts.present).not.toHaveBeenCalled();
@@ -217,7 +232,7 @@ describe('OutboundLinksService', () => {
         toasts.present.mockImplementationOnce(() => Promise.reject(new Error('no toast')));
         network.connected.set(false);
 
-        links.openPage('https://tools.example/a');
+        links.openPage('https://tools.example/a', 'card');
         await Promise.resolve();
         await Promise.resolve();
 
@@ -249,7 +264,7 @@ describe('OutboundLinksService', () => {
       const { links, opened } = setUp();
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-      links.openPage(address);
+      links.openPage(address, 'card');
 
       if (how === 'refused') {
         expect(opened).toEqual([]);

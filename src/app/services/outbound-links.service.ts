@@ -14,10 +14,16 @@ const LINK_COPIED_NOTICE_MS = 2000;
 export const NEEDS_INTERNET_NOTICE_MS = 4000;
 
 /**
- * A tap on what opened a page less than this long ago opens nothing: the in-app browser takes a
- * moment to cover the app, and the page opened again would stack on the first.
+ * A tap on a control that opened a page less than this long ago opens nothing: the in-app browser
+ * takes a moment to cover the app, and the page opened again would stack on the first.
  */
 export const TAP_BURST_MS = 1000;
+
+/**
+ * The control a tap came from (the element tapped, or a name of the screen's for it): repeated
+ * taps are told apart by it. Two controls are two, whatever page each opens.
+ */
+export type TappedControl = object | string;
 
 /** What a share resolves with when, with no share sheet, the link went to the clipboard. */
 export const LINK_COPIED = 'link copied';
@@ -50,11 +56,8 @@ export class OutboundLinksService {
   private readonly toasts = inject(Toasts);
   private readonly network = inject(NetworkStatus);
 
-  /**
-   * When each address was last opened, on the page's clock. A control is known by the address it
-   * opens: two that open the same page are one, as their pages would stack alike.
-   */
-  private readonly openedAt = new Map<string, number>();
+  /** When each control last opened a page, on the page's clock, for `TAP_BURST_MS` after. */
+  private readonly openedAt = new Map<TappedControl, number>();
   /** Whether "Link copied" is shown or on its way. */
   private linkCopiedShown = false;
 
@@ -63,12 +66,17 @@ export class OutboundLinksService {
    * the system; the app keeps no handle to either. Any other address is refused: one that runs
    * script or shows local data must never reach a browser window. While the device is offline, a
    * web page opens nothing and `offlineNotice` says why, so that no browser shows an empty page;
-   * the next tap once online opens it. A tap on what opened a page less than `TAP_BURST_MS` ago
-   * is dropped, and does not lengthen that time; another page always opens.
+   * the next tap once online opens it. A tap on the `control` that opened a page less than
+   * `TAP_BURST_MS` ago is dropped, and does not lengthen that time; another control always opens.
    */
-  openPage(address: string, offlineNotice: string = constants.TOOL_NEEDS_INTERNET_TEXT): void {
+  openPage(
+    address: string,
+    control: TappedControl,
+    offlineNotice: string = constants.TOOL_NEEDS_INTERNET_TEXT,
+  ): void {
     const tapAt = performance.now();
-    if (tapAt - (this.openedAt.get(address) ?? -Infinity) < TAP_BURST_MS) {
+    this.forgetOpeningsBefore(tapAt - TAP_BURST_MS);
+    if (this.openedAt.has(control)) {
       return;
     }
     if (isWebAddress(address) && !this.network.online()) {
@@ -81,7 +89,7 @@ export class OutboundLinksService {
         .catch((error: unknown) => console.warn('The offline notice could not be shown:', error));
       return;
     }
-    this.openedAt.set(address, tapAt);
+    this.openedAt.set(control, tapAt);
     if (isWebAddress(address)) {
       const options = this.platform.is('ios') ? constants.BROWSER_URL_STYLE : 'location=no';
       this.opener.openInApp(address, options);
@@ -89,6 +97,15 @@ export class OutboundLinksService {
       this.opener.openBySystem(address);
     } else {
       console.warn('Refused to open an address that is not a web page or an e-mail:', address);
+    }
+  }
+
+  /** Only the controls that opened a page within the window are kept: the rest may go. */
+  private forgetOpeningsBefore(time: number): void {
+    for (const [control, openedAt] of this.openedAt) {
+      if (openedAt <= time) {
+        this.openedAt.delete(control);
+      }
     }
   }
 

@@ -13,7 +13,11 @@ import { ToolCard } from '../../interfaces/tool-card.interface';
 import { categoryOfTool } from '../../services/tool-catalog.data';
 import { isTabletLayout } from '../../shared/tablet-layout';
 import { CardBatches } from '../card-batches';
-import { CardVariant, ToolCardItemComponent } from '../tool-card-item/tool-card-item.component';
+import {
+  CardVariant,
+  ToolCardItemComponent,
+  ToolTap,
+} from '../tool-card-item/tool-card-item.component';
 
 /**
  * The tool cards of a Tool cards or Favorites screen, in the grid they share: one card a line
@@ -43,8 +47,8 @@ export class CardGridComponent {
   /** The card that its screen has just brought into view, marked a moment (`data-tool-id` finds it). */
   readonly markedId = input<number>();
 
-  /** The address of the tool to open. */
-  readonly openTool = output<string>();
+  /** The address of the tool to open, and the card's link tapped. */
+  readonly openTool = output<ToolTap>();
   /** The address of the tool to share. */
   readonly shareTool = output<string>();
   readonly favoriteTool = output<ToolCard>();

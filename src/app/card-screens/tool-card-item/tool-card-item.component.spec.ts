@@ -154,7 +154,7 @@ describe('ToolCardItemComponent', () => {
     const { fixture, element } = render();
     const reported: unknown[][] = [];
     const item = fixture.componentInstance;
-    item.openTool.subscribe((url) => reported.push(['open', url]));
+    item.openTool.subscribe(({ url, control }) => reported.push(['open', url, control]));
     item.shareTool.subscribe((url) => reported.push(['share', url]));
     item.favoriteTool.subscribe((card) => reported.push(['favorite', card]));
 
@@ -166,7 +166,7 @@ describe('ToolCardItemComponent', () => {
 
     expect(tap.defaultPrevented).toBe(true);
     expect(reported).toEqual([
-      ['open', tool.url],
+      ['open', tool.url, element.querySelector('a.imageAndText')],
       ['share', tool.url],
       ['favorite', tool],
     ]);

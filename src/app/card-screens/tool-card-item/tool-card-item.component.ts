@@ -11,11 +11,13 @@ import {
 import { IonButton, IonIcon, Platform } from '@ionic/angular';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
-import { heartOutline, openOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
+import { heartOutline, shareOutline, shareSocialOutline, trash } from 'ionicons/icons';
 
 import { ToolCard } from '../../interfaces/tool-card.interface';
-import { constants } from '../../mock/constants';
 import type { WarmUpPart } from '../../performance/warm-up-part';
+import type { TappedControl } from '../../services/outbound-links.service';
+import { focusControl } from '../../shared/focus-control';
+import { OpensInBrowserCueComponent } from '../../shared/opens-in-browser-cue.component';
 import { isTabletLayout } from '../../shared/tablet-layout';
 
 /**
@@ -23,6 +25,12 @@ import { isTabletLayout } from '../../shared/tablet-layout';
  * line on phones, two on tablets). The pictures further down load as they come near.
  */
 const CARDS_FETCHED_FIRST = 2;
+
+/** A tap on a card's picture or text: the tool's address, and the link tapped. */
+export interface ToolTap {
+  url: string;
+  control: TappedControl;
+}
 
 /** The Tool cards screen's card, and the Favorites screen's. */
 export type CardVariant = 'catalog' | 'favorites';
@@ -40,7 +48,7 @@ let cardsMade = 0;
   templateUrl: './tool-card-item.component.html',
   styleUrl: './tool-card-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, IonRippleEffect],
+  imports: [IonButton, IonIcon, IonRippleEffect, OpensInBrowserCueComponent],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
 })
 export class ToolCardItemComponent {
@@ -56,7 +64,7 @@ export class ToolCardItemComponent {
   /** The category the tool comes from, named under its title where the screen gives it. */
   readonly category = input<string>();
 
-  readonly openTool = output<string>();
+  readonly openTool = output<ToolTap>();
   readonly shareTool = output<string>();
   readonly favoriteTool = output<ToolCard>();
   readonly unfavoriteTool = output<ToolCard>();
@@ -65,7 +73,6 @@ export class ToolCardItemComponent {
   protected readonly shareIcon = this.onIos ? 'share-outline' : 'share-social-outline';
   /** A press on the picture or text ripples in the Android look; iOS highlights it instead. */
   protected readonly ripples = !this.onIos;
-  protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   protected readonly imageSource = computed(() => `assets/imgs/cards${this.card().image}`);
   /** The buttons' widths and the room under the text for them, by the grid's breakpoint. */
   protected readonly tabletLayout = computed(() => isTabletLayout(this.deviceWidth()));
@@ -115,11 +122,15 @@ export class ToolCardItemComponent {
       : undefined;
   });
 
-  private readonly favoriteButton = viewChild('favoriteButton', { read: ElementRef });
-  private readonly shareButton = viewChild.required('shareButton', { read: ElementRef });
+  private readonly favoriteButton = viewChild('favoriteButton', {
+    read: ElementRef<HTMLElement>,
+  });
+  private readonly shareButton = viewChild.required('shareButton', {
+    read: ElementRef<HTMLElement>,
+  });
 
   constructor() {
-    addIcons({ heartOutline, openOutline, shareOutline, shareSocialOutline, trash });
+    addIcons({ heartOutline, shareOutline, shareSocialOutline, trash });
   }
 
   /**
@@ -127,15 +138,13 @@ export class ToolCardItemComponent {
    * sends it after a change.
    */
   focusButton(): void {
-    const button: HTMLElement = (this.favoriteButton() ?? this.shareButton()).nativeElement;
-    // Ionic's button has no focus method of its own: the native button inside it takes it.
-    (button.shadowRoot?.querySelector('button') ?? button).focus();
+    focusControl((this.favoriteButton() ?? this.shareButton()).nativeElement);
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
-  protected open(event: Event): void {
+  protected open(event: Event, link: HTMLElement): void {
     event.preventDefault();
-    this.openTool.emit(this.card().url);
+    this.openTool.emit({ url: this.card().url, control: link });
   }
 
   protected toggleFavorite(): void {

@@ -44,6 +44,10 @@ export class AboutPage {
   }
 
   navigateToWebsite(): void {
-    this.outboundLinks.openPage(constants.WEBSITE_URL, constants.WEBSITE_NEEDS_INTERNET_TEXT);
+    this.outboundLinks.openPage(
+      constants.WEBSITE_URL,
+      'the website button',
+      constants.WEBSITE_NEEDS_INTERNET_TEXT,
+    );
   }
 }

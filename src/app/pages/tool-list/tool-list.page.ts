@@ -3,6 +3,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -25,13 +26,14 @@ import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import type { SearchbarCustomEvent } from '@ionic/core';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import { addIcons } from 'ionicons';
-import { arrowForward, openOutline, searchOutline } from 'ionicons/icons';
+import { arrowForward, searchOutline } from 'ionicons/icons';
 
-import { constants, toolCategories } from '../../mock/constants';
+import { toolCategories } from '../../mock/constants';
 import { BackgroundPreparation } from '../../performance/background-preparation';
 import type { WarmUpPart } from '../../performance/warm-up-part';
-import { OutboundLinksService } from '../../services/outbound-links.service';
+import { OutboundLinksService, TappedControl } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
+import { OpensInBrowserCueComponent } from '../../shared/opens-in-browser-cue.component';
 import { WindowWidth } from '../../shared/tablet-layout';
 import type { ShownToolState } from '../tool-card/shown-tool';
 import { MarkedTextComponent } from './marked-text.component';
@@ -73,6 +75,7 @@ let screensMade = 0;
     IonList,
     IonRippleEffect,
     MarkedTextComponent,
+    OpensInBrowserCueComponent,
   ],
   host: { '[class.tablet-layout]': 'tabletLayout()' },
   // Ionic's searchbar as its own element: Ionic's Angular searchbar is a form control, whose base
@@ -89,6 +92,7 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
   private readonly router = inject(Router);
   private readonly outboundLinks = inject(OutboundLinksService);
   private readonly preparation = inject(BackgroundPreparation);
+  private readonly destroyRef = inject(DestroyRef);
   protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
   protected readonly groups: readonly CategoryGroup[] = [
@@ -110,7 +114,6 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
   /** iOS marks the entries with the list's chevron, Android with an arrow; others with neither. */
   protected readonly showsChevron = this.platform.is('ios');
   protected readonly showsArrow = this.platform.is('android');
-  protected readonly opensInBrowserLabel = constants.OPENS_IN_BROWSER_LABEL;
   /** A press on a match ripples in the Android look; iOS highlights it instead. */
   protected readonly ripples = !this.platform.is('ios');
   /** The field's name, and its hint: short enough to show whole at twice the text size. */
@@ -140,7 +143,7 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
 
   constructor() {
     defineSearchbar();
-    addIcons({ arrowForward, openOutline, searchOutline });
+    addIcons({ arrowForward, searchOutline });
   }
 
   /**
@@ -153,11 +156,34 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
     const searchbar = this.searchbar().nativeElement;
     void searchbar.getInputElement().then((input) => {
       input?.setAttribute('aria-label', this.searchLabel);
-      // The clear button is Ionic's own markup, which has no property for its name.
+      // The clear button and Cancel are Ionic's own markup, which has no property for either.
       searchbar
         .querySelector('.searchbar-clear-button')
         ?.setAttribute('aria-label', 'Clear search');
+      const cancel = searchbar.querySelector<HTMLElement>('.searchbar-cancel-button');
+      if (cancel) {
+        this.keepOutOfTabOrder(cancel);
+      }
     });
+  }
+
+  /**
+   * The iOS field's Cancel is for a tap and for a screen reader, as iOS's own is, and no stop of
+   * the tab order: Ionic hides it as the field loses the focus, which Tab from the field onto it
+   * does, and the focus then fell to the page's body. (It takes no key either: Ionic's Cancel
+   * acts on a press of the pointer alone.) Ionic puts it back in the order each time it shows it;
+   * it is taken out again before the next key comes.
+   */
+  private keepOutOfTabOrder(cancel: HTMLElement): void {
+    const takeOut = () => {
+      if (cancel.tabIndex !== -1) {
+        cancel.tabIndex = -1;
+      }
+    };
+    takeOut();
+    const watch = new MutationObserver(takeOut);
+    watch.observe(cancel, { attributes: true, attributeFilter: ['tabindex'] });
+    this.destroyRef.onDestroy(() => watch.disconnect());
   }
 
   /** The search's index is built in an idle period once the screen is shown, if no query came first. */
@@ -170,15 +196,18 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
     void this.router.navigate(['/tool-card', category]);
   }
 
-  /** A match opens its tool's page in the in-app browser, as a tap on its card does. */
-  navigateToTool(url: string): void {
-    this.outboundLinks.openPage(url);
+  /**
+   * A match opens its tool's page in the in-app browser, as a tap on its card does; `control`
+   * is the match's link tapped, whose repeated taps are one.
+   */
+  navigateToTool(url: string, control: TappedControl): void {
+    this.outboundLinks.openPage(url, control);
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
-  protected openFound(event: Event, tool: FoundTool): void {
+  protected openFound(event: Event, tool: FoundTool, link: HTMLElement): void {
     event.preventDefault();
-    this.navigateToTool(tool.url);
+    this.navigateToTool(tool.url, link);
   }
 
   /**
