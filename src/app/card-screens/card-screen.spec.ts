@@ -231,6 +231,19 @@ describe('CardScreen', () => {
         expect(opened).toEqual([['https://tools.example/a b?x=1#y', 'in app', 'location=no']]);
       });
 
+      it('takes a tap named by its address alone as a control of its own', async () => {
+        const { page, opened } = await renderCardScreen(screen);
+
+        page.navigateToTool('https://tools.example/a');
+        page.navigateToTool('https://tools.example/a');
+        page.navigateToTool('https://tools.example/b');
+
+        expect(opened.map(([address]) => address)).toEqual([
+          'https://tools.example/a',
+          'https://tools.example/b',
+        ]);
+      });
+
       it('writes a failed share to the console as a plain line, not as an error', async () => {
         const failure = new Error('Share canceled');
         const error = vi.spyOn(console, 'error');

@@ -66,8 +66,11 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter,
     this.onDisplay = false;
   }
 
-  /** Opens the tool's page; `control` is the card's link tapped, whose repeated taps are one. */
-  navigateToTool(url: string, control: TappedControl): void {
+  /**
+   * Opens the tool's page; `control` is the card's link tapped, whose repeated taps are one (a
+   * caller that names none is known by the address).
+   */
+  navigateToTool(url: string, control: TappedControl = url): void {
     this.outboundLinks.openPage(url, control);
   }
 

@@ -198,9 +198,10 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
 
   /**
    * A match opens its tool's page in the in-app browser, as a tap on its card does; `control`
-   * is the match's link tapped, whose repeated taps are one.
+   * is the match's link tapped, whose repeated taps are one (a caller that names none is known by
+   * the address).
    */
-  navigateToTool(url: string, control: TappedControl): void {
+  navigateToTool(url: string, control: TappedControl = url): void {
     this.outboundLinks.openPage(url, control);
   }
 
