@@ -1,9 +1,10 @@
 import { Routes } from '@angular/router';
 
-import { moduleOnDemand, renewPageAfterLostCode } from './frame/code-fetch-recovery';
+import { renewPageAfterLostCode } from './frame/code-fetch-recovery';
 import { knownCategory } from './frame/known-category.guard';
 import { SigninPage } from './pages/signin/signin.page';
 import { paintTapFirst } from './performance/paint-tap-first.guard';
+import { moduleOnDemand } from './shared/module-on-demand';
 
 // Each screen's code, one import for every importer.
 const aboutCode = moduleOnDemand(() => import('./pages/about/about.page'));

@@ -5,7 +5,7 @@ import { Platform } from '@ionic/angular/common';
 import { buildConfig } from '../build-config';
 import { AppComponent } from './app.component';
 import { BackButton } from './frame/back-button';
-import { BackNavigation } from './frame/back-navigation';
+import { BackNavigation } from './shared/back-navigation';
 import { AddressOpener } from './platform/address-opener';
 import { RatingPreferences, RatingPrompt } from './rating/rating-prompt';
 import { SCREEN_SIZE, ScreenOrientationService, ScreenSize } from './platform/screen-orientation';

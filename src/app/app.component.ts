@@ -9,8 +9,8 @@ import { filter, fromEvent, merge } from 'rxjs';
 import { buildConfig } from '../build-config';
 import { IDLE_TIMER } from './performance/background-preparation';
 import { BackButton } from './frame/back-button';
-import { BackNavigation } from './frame/back-navigation';
-import { CodeFetchRecovery, importAnew } from './frame/code-fetch-recovery';
+import { BackNavigation } from './shared/back-navigation';
+import { CodeFetchRecovery } from './frame/code-fetch-recovery';
 import { ScreenNotLoadedNotice } from './frame/navigation-errors';
 import { ScreenFocus } from './frame/screen-focus';
 import { AddressOpener } from './platform/address-opener';
@@ -21,6 +21,7 @@ import {
   isPhoneScreen,
 } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
+import { importAnew } from './shared/module-on-demand';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
 import { ratingPreferences } from './rating/rating-preferences';

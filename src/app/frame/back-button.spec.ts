@@ -4,7 +4,7 @@ import { Platform } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { BackButton, MENU_SETTLES_WITHIN_MS } from './back-button';
-import { BackNavigation } from './back-navigation';
+import { BackNavigation } from '../shared/back-navigation';
 import { AppExit } from '../platform/app-exit';
 
 type Handler = (processNextHandler: () => void) => unknown;

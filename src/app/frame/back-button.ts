@@ -12,7 +12,7 @@ import {
 } from '@ionic/core/components';
 
 import { AppExit } from '../platform/app-exit';
-import { BackNavigation } from './back-navigation';
+import { BackNavigation } from '../shared/back-navigation';
 
 /**
  * Ionic asks the back button's handlers from the highest priority down, and each may hand on to

@@ -4,7 +4,8 @@ import { NavigationError, RedirectCommand, Router } from '@angular/router';
 import { BackgroundPreparation } from '../performance/background-preparation';
 import { constants } from '../mock/constants';
 import { Toasts } from '../shared/toast';
-import { CodeFetchRecovery, isCodeFetchFailure } from './code-fetch-recovery';
+import { isCodeFetchFailure } from '../shared/module-on-demand';
+import { CodeFetchRecovery } from './code-fetch-recovery';
 
 /**
  * The router's "Cannot match any routes" (NG04002), which the catch-all route does not prevent

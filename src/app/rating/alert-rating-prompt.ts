@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertButton, alertController } from '@ionic/core/components';
 
-import { moduleOnDemand } from '../frame/code-fetch-recovery';
+import { moduleOnDemand } from '../shared/module-on-demand';
 import { KeyValueStorage } from '../platform/key-value-storage';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';
 import { StoreReview } from '../platform/store-review';

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ToastOptions, toastController } from '@ionic/core/components';
 
-import { moduleOnDemand } from '../frame/code-fetch-recovery';
+import { moduleOnDemand } from './module-on-demand';
 
 /** A toast's options: its message, how long it stays, and the `id` that replaces an earlier one. */
 export type ToastRequest = ToastOptions & { id: string; message: string; duration: number };

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
 
-import { BackNavigation } from '../../frame/back-navigation';
+import { BackNavigation } from '../back-navigation';
 
 // The component is Ionic's own back button element, which Ionic's Angular back button would go
 // back by its own `pop`: the element is defined here, as that component would.
