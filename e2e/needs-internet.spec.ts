@@ -109,3 +109,40 @@ for (const family of ['iPhone', 'Android'] as const) {
     });
   });
 }
+
+test('a second tap offline closes the first notice as Ionic closes a toast, before the next shows', async ({
+  page,
+  context,
+}) => {
+  await recordWindowOpen(page);
+  await page.goto('/tool-card/Adults');
+  await expectScreen(page, 'Adults');
+  // Each toast by the order it came in, and what Ionic said of it.
+  await page.evaluate(() => {
+    const toasts: Element[] = [];
+    const said: string[] = [];
+    for (const type of ['ionToastDidPresent', 'ionToastDidDismiss']) {
+      document.addEventListener(type, ({ target }) => {
+        if (target instanceof Element && !toasts.includes(target)) {
+          toasts.push(target);
+        }
+        said.push(`${type} ${toasts.indexOf(target as Element) + 1}`);
+      });
+    }
+    Object.assign(window, { toastsSaid: said });
+  });
+  const toastsSaid = () =>
+    page.evaluate(() => (window as unknown as { toastsSaid: string[] }).toastsSaid);
+  await setOnline(page, context, false);
+
+  await toolCard(page, 602).locator('img').click();
+  await expect.poll(toastsSaid).toEqual(['ionToastDidPresent 1']);
+  await toolCard(page, 603).locator('img').click();
+
+  await expect
+    .poll(toastsSaid)
+    .toEqual(['ionToastDidPresent 1', 'ionToastDidDismiss 1', 'ionToastDidPresent 2']);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(notice(page, constants.TOOL_NEEDS_INTERNET_TEXT)).toBeVisible();
+  expect(await openedWindows(page)).toEqual([]);
+});

@@ -8,7 +8,7 @@ afterEach(() => {
 });
 
 describe('Toasts where their code cannot be fetched', () => {
-  it('tell the message in a plain notice of their own, one per id, for as long', async () => {
+  it('tell the message in a plain notice of their own, one per id, for as long; the one replaced is closed', async () => {
     vi.useFakeTimers();
     const toasts = TestBed.inject(Toasts);
     vi.spyOn(toasts, 'prepare').mockRejectedValue(
@@ -16,11 +16,18 @@ describe('Toasts where their code cannot be fetched', () => {
     );
     const notices = () => [...document.querySelectorAll('.plain-notice')];
 
-    await toasts.present({ id: 'screen-not-loaded', message: 'Not loaded.', duration: 4000 });
+    const first = await toasts.present({
+      id: 'screen-not-loaded',
+      message: 'Not loaded.',
+      duration: 4000,
+    });
+    let firstClosed = false;
+    void first.onDidDismiss().then(() => (firstClosed = true));
     await vi.advanceTimersToNextFrame();
     await vi.advanceTimersByTimeAsync(1000);
     await toasts.present({ id: 'screen-not-loaded', message: 'Not loaded.', duration: 4000 });
     await vi.advanceTimersToNextFrame();
+    expect(firstClosed).toBe(true);
 
     expect(notices().map((notice) => [notice.getAttribute('role'), notice.textContent])).toEqual([
       ['status', 'Not loaded.'],

@@ -44,6 +44,8 @@ const toastCode = moduleOnDemand(() => import('@ionic/core/components/ion-toast.
 export class Toasts {
   private readonly document = inject(DOCUMENT);
   private lastShown: Promise<unknown> = Promise.resolve();
+  /** How to close the plain notice shown under each id, while it shows. */
+  private readonly plainNotices = new Map<string, () => void>();
   /** The control of the last tap, or of Enter or Space on it: a toast keeps clear of it. */
   private tapped?: Element;
 
@@ -78,7 +80,7 @@ export class Toasts {
       return this.presentPlainNotice(options);
     }
     // A plain notice shown in its place before, or an earlier toast, makes way for it.
-    this.document.getElementById(options.id)?.remove();
+    this.plainNotices.get(options.id)?.();
     await toastController.dismiss(undefined, undefined, options.id).catch(() => false);
     const toast = await toastController.create({ ...placeClearOf(this.tapped), ...options });
     await toast.present();
@@ -90,7 +92,7 @@ export class Toasts {
    * stayed; a button's tap runs its handler and closes the notice, as the toast's would.
    */
   private presentPlainNotice({ id, message, duration, buttons = [] }: ToastRequest): ShownToast {
-    this.document.getElementById(id)?.remove();
+    this.plainNotices.get(id)?.();
     const notice = this.document.createElement('div');
     notice.id = id;
     notice.className = 'plain-notice';
@@ -109,9 +111,13 @@ export class Toasts {
       close = () => {
         clearTimeout(timer);
         notice.remove();
+        if (this.plainNotices.get(id) === close) {
+          this.plainNotices.delete(id);
+        }
         resolve();
       };
     });
+    this.plainNotices.set(id, close);
     const text = this.document.createElement('span');
     text.className = 'plain-notice-message';
     const controls = buttons.map((button) => this.plainButton(button, close));
