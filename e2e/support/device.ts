@@ -20,7 +20,8 @@ export async function pressBackButton(page: Page): Promise<void> {
 }
 
 /**
- * A tap on what opened a page less than this long ago opens nothing; another page opens at once.
+ * A tap on a control that opened a page less than this long ago opens nothing; another control
+ * opens at once, whatever page it opens.
  */
 export const TAP_BURST_MS = 1000;
 

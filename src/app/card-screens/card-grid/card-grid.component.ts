@@ -1,10 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
+  inject,
   input,
   output,
+  signal,
   untracked,
   viewChildren,
 } from '@angular/core';
@@ -44,8 +49,11 @@ export class CardGridComponent {
   readonly shown = input(false);
   /** The Favorites screen's cards name their category and offer no "Favorite". */
   readonly variant = input<CardVariant>('catalog');
-  /** The card that its screen has just brought into view, marked a moment (`data-tool-id` finds it). */
-  readonly markedId = input<number>();
+  /**
+   * The card to bring into view once the screen is on display and every card is made (the search's
+   * "Show in …"): it is scrolled to, its link takes the focus and it is marked a moment.
+   */
+  readonly broughtId = input<number>();
 
   /** The address of the tool to open, and the card's link tapped. */
   readonly openTool = output<ToolTap>();
@@ -58,11 +66,24 @@ export class CardGridComponent {
   private readonly batches = new CardBatches(this.cards, this.deviceWidth);
   protected readonly madeCards = this.batches.made;
   private readonly items = viewChildren(ToolCardItemComponent);
+  /** The card brought into view, marked a moment. */
+  protected readonly markedId = signal<number | undefined>(undefined);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   constructor() {
     effect(() => {
       if (this.shown()) {
         untracked(() => this.batches.makeAll());
+      }
+    });
+    // The card can be centred only once those below it are made too.
+    const bringing = effect(() => {
+      const id = this.broughtId();
+      const item = this.items().find((shown) => shown.card().id === id);
+      if (item && this.shown() && this.items().length === this.cards().length) {
+        bringing.destroy();
+        afterNextRender(() => this.bringIntoView(item), { injector: this.injector });
       }
     });
   }
@@ -72,6 +93,26 @@ export class CardGridComponent {
     this.items()
       .find((item) => item.card().id === card.id)
       ?.focusButton();
+  }
+
+  /**
+   * Scrolls the card into view, smoothly unless the user asks for reduced motion; a card taller
+   * than the view shows its foot, where Favorite and Share are. Its link takes the focus, so that
+   * a screen reader reads the tool and its buttons follow.
+   */
+  private bringIntoView(item: ToolCardItemComponent): void {
+    const { id } = item.card();
+    const cell = this.host.nativeElement.querySelector<HTMLElement>(`[data-tool-id="${id}"]`);
+    const view = this.host.nativeElement.closest('ion-content') ?? document.body;
+    if (!cell) {
+      return;
+    }
+    item.focusLink();
+    cell.scrollIntoView({
+      block: cell.offsetHeight <= view.getBoundingClientRect().height ? 'center' : 'end',
+      behavior: matchMedia('(prefers-reduced-motion: reduce)').matches ? 'instant' : 'smooth',
+    });
+    this.markedId.set(id);
   }
 
   /**

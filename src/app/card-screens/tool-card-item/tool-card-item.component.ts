@@ -125,6 +125,7 @@ export class ToolCardItemComponent {
   private readonly favoriteButton = viewChild('favoriteButton', {
     read: ElementRef<HTMLElement>,
   });
+  private readonly link = viewChild.required('link', { read: ElementRef<HTMLElement> });
   private readonly shareButton = viewChild.required('shareButton', {
     read: ElementRef<HTMLElement>,
   });
@@ -139,6 +140,11 @@ export class ToolCardItemComponent {
    */
   focusButton(): void {
     focusControl((this.favoriteButton() ?? this.shareButton()).nativeElement);
+  }
+
+  /** Puts the focus on the card's link, leaving the scrolling to the caller. */
+  focusLink(): void {
+    this.link().nativeElement.focus({ preventScroll: true });
   }
 
   /** The link's own address is for the user's sake; the tool opens in the in-app browser. */

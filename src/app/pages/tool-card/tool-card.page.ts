@@ -1,15 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
-  Injector,
   OnInit,
-  afterEveryRender,
   computed,
   effect,
   inject,
   signal,
-  untracked,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular';
@@ -40,12 +36,8 @@ export class ToolCardPage extends CardScreen implements OnInit {
 
   private readonly route = inject(ActivatedRoute);
   private readonly tools = inject(Tools);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly injector = inject(Injector);
   /** The card to bring into view, as the navigation that made the screen names it. */
-  private readonly shownTool = shownToolIn(inject(Router).currentNavigation()?.extras.state);
-  /** The card brought into view, which its grid marks a moment. */
-  protected readonly markedId = signal<number | undefined>(undefined);
+  protected readonly shownTool = shownToolIn(inject(Router).currentNavigation()?.extras.state);
 
   category = '';
   /** The catalog's list for the category itself, not a copy. */
@@ -67,18 +59,6 @@ export class ToolCardPage extends CardScreen implements OnInit {
     this.category = this.route.snapshot.paramMap.get('category') ?? '';
     this.cards.set(this.tools.getToolsByCategory(this.category) ?? []);
     super.ngOnInit();
-    const shownTool = this.shownTool;
-    if (shownTool !== undefined && this.cards().some((card) => card.id === shownTool)) {
-      const whenShown = effect(
-        () => {
-          if (this.shown()) {
-            whenShown.destroy();
-            untracked(() => this.bringIntoView(shownTool));
-          }
-        },
-        { injector: this.injector },
-      );
-    }
   }
 
   containsObject(cardObj: ToolCard, favList: readonly ToolCard[] | undefined): boolean {
@@ -91,47 +71,5 @@ export class ToolCardPage extends CardScreen implements OnInit {
 
   removeFromFavorite(card: ToolCard): Promise<void> {
     return this.remove(card);
-  }
-
-  /**
-   * Scrolls the card into view once its grid has made every card (it makes those further down a
-   * frame at a time, and the card can be centred only once those below it are there), smoothly
-   * unless the user asks for reduced motion; the card's link takes the focus, so that a screen
-   * reader reads the tool and its buttons follow; the card is marked a moment.
-   */
-  private bringIntoView(id: number): void {
-    const cellWhenAllMade = () => {
-      const cells = this.host.nativeElement.querySelectorAll<HTMLElement>('.card-cell');
-      return cells.length === this.cards().length
-        ? [...cells].find((cell) => cell.dataset['toolId'] === String(id))
-        : undefined;
-    };
-    const bring = (cell: HTMLElement) => {
-      const reduceMotion = matchMedia('(prefers-reduced-motion: reduce)').matches;
-      // A card taller than the view shows its foot, where Favorite and Share are.
-      const view = this.host.nativeElement.querySelector('ion-content') ?? document.body;
-      const fits = cell.offsetHeight <= view.getBoundingClientRect().height;
-      cell.querySelector<HTMLElement>('a.imageAndText')?.focus({ preventScroll: true });
-      cell.scrollIntoView({
-        block: fits ? 'center' : 'end',
-        behavior: reduceMotion ? 'instant' : 'smooth',
-      });
-      this.markedId.set(id);
-    };
-    const made = cellWhenAllMade();
-    if (made) {
-      bring(made);
-      return;
-    }
-    const watch = afterEveryRender(
-      () => {
-        const cell = cellWhenAllMade();
-        if (cell) {
-          watch.destroy();
-          bring(cell);
-        }
-      },
-      { injector: this.injector },
-    );
   }
 }

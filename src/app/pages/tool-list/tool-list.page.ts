@@ -31,7 +31,7 @@ import { arrowForward, searchOutline } from 'ionicons/icons';
 import { toolCategories } from '../../mock/constants';
 import { BackgroundPreparation } from '../../performance/background-preparation';
 import type { WarmUpPart } from '../../performance/warm-up-part';
-import { OutboundLinksService, TappedControl } from '../../services/outbound-links.service';
+import { OutboundLinksService } from '../../services/outbound-links.service';
 import { HeaderComponent } from '../../shared/header/header.component';
 import { OpensInBrowserCueComponent } from '../../shared/opens-in-browser-cue.component';
 import { WindowWidth } from '../../shared/tablet-layout';
@@ -51,6 +51,29 @@ import {
 const ENTRY_INSETS_PX = 64;
 /** The description's type, the theme's small size (`--app-font-size-sm`), in `rem`. */
 const DESCRIPTION_TYPE_REM = 0.875;
+
+/** The categories in the two groups that the screen lists, by whom they serve. */
+const categoryGroups: readonly CategoryGroup[] = [
+  {
+    heading: 'Tools for professionals',
+    categories: [
+      toolCategories.CONS_OF_ADULTS,
+      toolCategories.CONS_OF_CHILD,
+      toolCategories.PROF_DEV,
+      toolCategories.ACADEMICS,
+    ],
+  },
+  {
+    heading: 'Tools for patients',
+    categories: [toolCategories.ADULTS, toolCategories.CHILD_YOUNG_ADULTS],
+  },
+];
+
+/**
+ * Every tool, with its category and whom that serves, as the screen lists them: one search for
+ * every visit, whose index is built once.
+ */
+const toolSearch = new ToolSearch(catalogTools(categoryGroups));
 
 /** Tells the Tools screens' matches apart, for the names that their texts give. */
 let screensMade = 0;
@@ -95,21 +118,7 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
   private readonly destroyRef = inject(DestroyRef);
   protected readonly tabletLayout = inject(WindowWidth).tabletLayout;
 
-  protected readonly groups: readonly CategoryGroup[] = [
-    {
-      heading: 'Tools for professionals',
-      categories: [
-        toolCategories.CONS_OF_ADULTS,
-        toolCategories.CONS_OF_CHILD,
-        toolCategories.PROF_DEV,
-        toolCategories.ACADEMICS,
-      ],
-    },
-    {
-      heading: 'Tools for patients',
-      categories: [toolCategories.ADULTS, toolCategories.CHILD_YOUNG_ADULTS],
-    },
-  ];
+  protected readonly groups = categoryGroups;
 
   /** iOS marks the entries with the list's chevron, Android with an arrow; others with neither. */
   protected readonly showsChevron = this.platform.is('ios');
@@ -125,8 +134,7 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
   /** The summary above the matches, as wide as their column. */
   private readonly resultsColumn = viewChild.required<ElementRef<HTMLElement>>('summaryBox');
 
-  /** Every tool, with its category and whom that serves, as this screen lists them. */
-  private readonly search = new ToolSearch(catalogTools(this.groups));
+  private readonly search = toolSearch;
 
   protected readonly query = signal('');
   /** How many letters a line of a description holds, as wide and large as the lines are now. */
@@ -197,18 +205,12 @@ export class ToolListPage implements AfterViewInit, ViewDidEnter {
   }
 
   /**
-   * A match opens its tool's page in the in-app browser, as a tap on its card does; `control`
-   * is the match's link tapped, whose repeated taps are one (a caller that names none is known by
-   * the address).
+   * A match opens its tool's page in the in-app browser, as a tap on its card does; repeated taps
+   * on its link are one. The link's own address is for the user's sake.
    */
-  navigateToTool(url: string, control: TappedControl = url): void {
-    this.outboundLinks.openPage(url, control);
-  }
-
-  /** The link's own address is for the user's sake; the tool opens in the in-app browser. */
   protected openFound(event: Event, tool: FoundTool, link: HTMLElement): void {
     event.preventDefault();
-    this.navigateToTool(tool.url, link);
+    this.outboundLinks.openPage(tool.url, link);
   }
 
   /**
