@@ -116,7 +116,7 @@ module.exports = tseslint.config(
                 '^@ionic/angular/(action-sheet|alert|loading|modal|picker|popover|toast)-controller$',
               message:
                 "An overlay controller of Ionic's Angular package defines its overlay when it " +
-                "is made: use '@ionic/core/components'' controller, and import the overlay's " +
+                "is made: use the controller of '@ionic/core/components', and import the overlay's " +
                 'element at its first use.',
             },
             {

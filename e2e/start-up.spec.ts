@@ -88,7 +88,7 @@ test("the start-up fetches no plugin's browser side, a request before Home's pic
   // Each plugin's browser side is a file of its own, which exports it by this name.
   const { later, holding } = await scriptsOfTheBuild(request);
   const fetchedLater = new Set(scripts.map((url) => new URL(url).pathname.slice(1)));
-  for (const plugin of ['SplashScreenWeb', 'ScreenOrientationWeb']) {
+  for (const plugin of ['SplashScreenWeb', 'ScreenOrientationWeb', 'NetworkWeb']) {
     const files = holding(later, plugin);
     expect(files.length, `${plugin} is in the build`).toBeGreaterThan(0);
     expect(

@@ -52,9 +52,10 @@ function report(outcome) {
 function check() {
   const before = differingFiles();
   if (!existsSync(join(projectRoot, 'www/index.html'))) {
-    const build = spawnSync(process.execPath, ['scripts/build.mjs'], {
+    const build = spawnSync('npm', ['run', 'build'], {
       cwd: projectRoot,
       stdio: 'inherit',
+      shell: process.platform === 'win32',
     });
     if (build.status !== 0) {
       return { differing: [], error: 'the build for cap sync failed' };

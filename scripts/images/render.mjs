@@ -5,7 +5,8 @@
 // catalog data.
 // It also draws the sources of the native app icon and splash screen into assets/ at the project
 // root (icon-only, icon-foreground, icon-background, splash, splash-dark), which `npm run assets`
-// turns into the Android and iOS resources.
+// turns into the Android and iOS resources, and the pictures that native-extras.mjs places after
+// it (Android 12's splash icons, the monochrome launcher layer, iOS's dark and tinted icons).
 //
 // The drawings live beside this file: the card scenes of each picture folder in cards/<folder>.mjs,
 // the frame they share in card-frame.mjs, the app's own pictures in app-pictures.mjs, and the

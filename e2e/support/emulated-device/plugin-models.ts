@@ -234,8 +234,6 @@ export class ShareModel extends PluginModel {
  */
 export class AppModel extends PluginModel {
   readonly name = 'App';
-  /** Whether the app asked to be ended; the activity then finishes. */
-  exited = false;
   /** Whether the app asked to go to the background, as Android's home screen does. */
   minimized = false;
 
@@ -250,7 +248,6 @@ export class AppModel extends PluginModel {
   protected readonly methods = {
     exitApp: () => {
       this.refuseOnIos();
-      this.exited = true;
       return undefined;
     },
     getInfo: () => ({

@@ -379,7 +379,7 @@ export async function until(what: string, condition: () => boolean): Promise<voi
   }
 }
 
-/** A WebKitWebDriver on a free port, and its session of MiniBrowser as an iPhone's Safari. */
+/** A WebKitWebDriver on a free port, and its session of MiniBrowser as the family's phone browser. */
 async function startSession(
   { display, artifacts }: WebKitSetup,
   family: PhoneFamily,

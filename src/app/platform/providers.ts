@@ -20,7 +20,7 @@ import { BrowserStoreReview, NativeStoreReview, StoreReview } from './store-revi
 
 /**
  * The app-wide device services: the native or the browser adapter, or one adapter for both where
- * the plugin's own web implementation does what the browser build needs.
+ * the same web API serves on the devices and in the browser (the clipboard).
  */
 export function provideDeviceServices(): Provider[] {
   return [
