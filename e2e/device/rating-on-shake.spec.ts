@@ -228,6 +228,7 @@ test.describe('the rating prompt on a shake of the device', { tag: tags.devicesO
       for (let count = 1; count <= (ends ? 6 : 4); count++) {
         await device.shakeDevice();
       }
+      await expect.poll(() => keptRatingCountdown(device)).toBe(ends ? 6 : 4);
       await quietPeriod(page);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       expect(keptRatingCountdown(device)).toBe(ends ? 6 : 4);

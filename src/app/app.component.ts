@@ -21,12 +21,15 @@ import {
   isPhoneScreen,
 } from './platform/screen-orientation';
 import { ShakeDetector } from './platform/shake-detector';
-import { importAnew } from './shared/module-on-demand';
+import { moduleOnDemand } from './shared/module-on-demand';
 import { SplashScreenService } from './platform/splash-screen';
 import { StatusBarService } from './platform/status-bar';
 import { ratingPreferences } from './rating/rating-preferences';
 import { platformTransition } from './performance/screen-transition';
 import { WarmUp } from './performance/warm-up';
+
+/** The side menu's code, which the first download does not hold. */
+const sideMenuCode = moduleOnDemand(() => import('./frame/side-menu.component'));
 
 @Component({
   selector: 'app-root',
@@ -95,9 +98,7 @@ export class AppComponent {
    */
   private loadSideMenu(): void {
     const load = () =>
-      importAnew(() => import('./frame/side-menu.component')).then(({ SideMenuComponent }) =>
-        this.sideMenu.set(SideMenuComponent),
-      );
+      sideMenuCode().then(({ SideMenuComponent }) => this.sideMenu.set(SideMenuComponent));
     this.idleTimer.whenIdle(() =>
       load().catch(() => {
         const retries = merge(

@@ -3,6 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { FavoriteToolsPage } from '../pages/favorite-tools/favorite-tools.page';
 import { ToolCardPage } from '../pages/tool-card/tool-card.page';
+import { FavoriteService } from '../services/favorite.service';
 import { FAVORITES_KEY } from '../services/saved-favorites';
 import { confirmAlert, describeAlert } from '../shared/testing/fake-alert-controller';
 import { savedAfterAllAlert, unsavedAlert } from './testing/change-notices';
@@ -256,6 +257,49 @@ describe('CardScreen', () => {
         expect(log.mock.calls).toEqual([[failure]]);
         expect(error).not.toHaveBeenCalled();
       });
+    },
+  );
+
+  // Each read logs the list: at creation (Favorites only), after each reload at entry, and once
+  // a change is done.
+  it.each<Row & { atCreation: string[] }>([
+    { name: 'Tool cards', screen: ToolCardPage, atCreation: ['reload'] },
+    { name: 'Favorites', screen: FavoriteToolsPage, atCreation: ['reload', 'read'] },
+  ])(
+    'on the $name screen reads the store at creation, at each entry and after a change, logging the list',
+    async ({ screen, atCreation }) => {
+      const calls: string[] = [];
+      const { fetchFavoriteTools, getFavoriteTools } = FavoriteService.prototype;
+      vi.spyOn(FavoriteService.prototype, 'fetchFavoriteTools').mockImplementation(function (
+        this: FavoriteService,
+      ) {
+        calls.push('reload');
+        return fetchFavoriteTools.call(this);
+      });
+      vi.spyOn(FavoriteService.prototype, 'getFavoriteTools').mockImplementation(function (
+        this: FavoriteService,
+      ) {
+        calls.push('read');
+        return getFavoriteTools.call(this);
+      });
+      const { fixture, page, alerts } = await renderCardScreen(screen, {
+        stored: storedFavorites([611]),
+      });
+      expect(calls).toEqual([...atCreation, 'reload', 'read']);
+      expect(log).toHaveBeenLastCalledWith(storedFavorites([611]));
+
+      calls.length = 0;
+      page.ionViewWillEnter();
+      expect(calls).toEqual(['reload', 'read']);
+
+      await showAllCards(fixture);
+      calls.length = 0;
+      tap(fixture, 611, 'Unfavorite');
+      await settle(fixture);
+      confirmAlert(alerts.shown[0]);
+      await settle(fixture);
+      expect(calls).toEqual(['read']);
+      expect(log).toHaveBeenLastCalledWith('[]');
     },
   );
 

@@ -47,11 +47,13 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter,
 
   /**
    * At each entry: reads the stored list anew, as the devices' storage may have changed under the
-   * app, so that a change made on another screen shows too. When the storage cannot be read, it
-   * is asked to load again and read once more.
+   * app, so that a change made on another screen shows too, then reads the list the screen shows
+   * (which the store logs). When the storage cannot be read, it is asked to load again and read
+   * once more.
    */
   ionViewWillEnter(): void {
     this.favorites.fetchFavoriteTools();
+    this.favorites.getFavoriteTools();
     if (this.favorites.couldNotRead) {
       void this.favorites.fetchAgainWhenLoaded();
     }
@@ -123,7 +125,10 @@ export abstract class CardScreen implements OnInit, ViewWillEnter, ViewDidEnter,
     }
   }
 
+  /** Once a change is done, whatever it came to, the screen reads the list it shows anew. */
   private async tell(change: Promise<FavoritesChange>, refocus: () => void): Promise<void> {
-    await this.notices.tellChange(await change, refocus);
+    const outcome = await change;
+    this.favorites.getFavoriteTools();
+    await this.notices.tellChange(outcome, refocus);
   }
 }

@@ -76,10 +76,13 @@ export class FavoritesNotices {
   }
 
   private async tellSavedAfterAll(): Promise<void> {
+    // Told once; the screen of that change is then no longer held.
+    const refocus = this.refocusUnsaved;
+    this.refocusUnsaved = () => undefined;
     while (this.open.size > 0) {
       await Promise.all([...this.open].map((notice) => notice.onDidDismiss()));
     }
-    await this.present('savedAfterAll', this.refocusUnsaved);
+    await this.present('savedAfterAll', refocus);
   }
 
   private async present(notice: keyof typeof notices, refocus: () => void): Promise<void> {

@@ -47,7 +47,7 @@ export class ScreenFocus {
     this.shownPage = page;
     this.changing = false;
     if (!first && !this.menuOpen && focusLeft(page)) {
-      focusWithoutScrolling(titleOf(page));
+      focusTitleOf(page);
     }
   }
 
@@ -71,7 +71,7 @@ export class ScreenFocus {
     if (page === this.pageUnderMenu && menuButton) {
       focusControl(menuButton, { preventScroll: true });
     } else {
-      focusWithoutScrolling(titleOf(page));
+      focusTitleOf(page);
     }
   }
 }
@@ -89,10 +89,7 @@ function focusLeft(shownPage: HTMLElement): boolean {
   return !shownPage.contains(focused) && focused.closest('ion-router-outlet, ion-menu') !== null;
 }
 
-function titleOf(page: HTMLElement): HTMLElement | null {
-  return page.querySelector<HTMLElement>(`.${SCREEN_TITLE_CLASS}`);
-}
-
-function focusWithoutScrolling(target: HTMLElement | null): void {
-  target?.focus({ preventScroll: true });
+/** Puts the focus on the screen's title, which takes it without scrolling and without a ring. */
+function focusTitleOf(page: HTMLElement): void {
+  page.querySelector<HTMLElement>(`.${SCREEN_TITLE_CLASS}`)?.focus({ preventScroll: true });
 }

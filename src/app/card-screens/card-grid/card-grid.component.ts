@@ -80,10 +80,15 @@ export class CardGridComponent {
     // The card can be centred only once those below it are made too.
     const bringing = effect(() => {
       const id = this.broughtId();
-      const item = this.items().find((shown) => shown.card().id === id);
-      if (item && this.shown() && this.items().length === this.cards().length) {
+      const allMade = this.items().length === this.cards().length;
+      if (id === undefined) {
         bringing.destroy();
-        afterNextRender(() => this.bringIntoView(item), { injector: this.injector });
+      } else if (this.shown() && allMade) {
+        bringing.destroy();
+        const item = this.items().find((made) => made.card().id === id);
+        if (item) {
+          afterNextRender(() => this.bringIntoView(item), { injector: this.injector });
+        }
       }
     });
   }

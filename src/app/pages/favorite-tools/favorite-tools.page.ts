@@ -56,6 +56,12 @@ export class FavoriteToolsPage extends CardScreen {
   /** The line that says the list is empty, or could not be read. */
   private readonly emptyState = viewChild('emptyState', { read: ElementRef<HTMLElement> });
 
+  /** The first display reads the list it shows, as each entry does. */
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.favorites.getFavoriteTools();
+  }
+
   /** The way on from an empty list: the Tools screen, where tools are added. */
   protected openTools(): void {
     void this.router.navigateByUrl('/tool-list');
