@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { toolCategories } from '../src/app/mock/constants';
-import { pressBackButton } from './support/device';
+import { pressBackButton, userAgents } from './support/device';
 import { expect, test } from './support/fixtures';
 import {
   backButton,
@@ -18,6 +18,7 @@ import {
   openMenuEntry,
   sideMenu,
   stackedPages,
+  swipeBack,
   visiblePage,
 } from './support/screens';
 import { settle } from './support/settle';
@@ -121,6 +122,37 @@ test.describe('start and navigation', { tag: tags.alsoOnDevices }, () => {
   });
 });
 
+/**
+ * Goes back in the app from a category to Tools, and then further, by `back`: the browser's back
+ * shows no screen closed, and leaves the app from Home.
+ */
+async function closedScreensStayClosed(page: Page, back: (page: Page) => Promise<void>) {
+  await page.goto('/');
+  await expectHome(page);
+  await openFromHome(page, 'Tools', 'Tools');
+  await openCategory(page, 'Adults');
+
+  await back(page);
+  await expectScreen(page, 'Tools');
+  await settle(page);
+  // Adults is closed: the browser's back leads to the screen below Tools.
+  await page.goBack();
+  await expectHome(page);
+  await expect(stackedPages(page)).toHaveCount(1);
+
+  await openFromHome(page, 'Tools', 'Tools');
+  await openCategory(page, 'Adults');
+  await back(page);
+  await expectScreen(page, 'Tools');
+  await settle(page);
+  await back(page);
+  await expectHome(page);
+  await settle(page);
+
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+}
+
 test.describe("the browser's back after going back in the app", () => {
   const ways: [string, (page: Page) => Promise<void>][] = [
     ["the header's back", goBack],
@@ -130,32 +162,19 @@ test.describe("the browser's back after going back in the app", () => {
     test(`after ${way}, never shows a screen it closed, and leaves the app from Home`, async ({
       page,
     }) => {
-      await page.goto('/');
-      await expectHome(page);
-      await openFromHome(page, 'Tools', 'Tools');
-      await openCategory(page, 'Adults');
-
-      await back(page);
-      await expectScreen(page, 'Tools');
-      await settle(page);
-      // Adults is closed: the browser's back leads to the screen below Tools.
-      await page.goBack();
-      await expectHome(page);
-      await expect(stackedPages(page)).toHaveCount(1);
-
-      await openFromHome(page, 'Tools', 'Tools');
-      await openCategory(page, 'Adults');
-      await back(page);
-      await expectScreen(page, 'Tools');
-      await settle(page);
-      await back(page);
-      await expectHome(page);
-      await settle(page);
-
-      await page.goBack();
-      await expect(page).toHaveURL('about:blank');
+      await closedScreensStayClosed(page, back);
     });
   }
+
+  test.describe('on an iPhone', () => {
+    test.use({ userAgent: userAgents.iPhone });
+
+    test('after the swipe back, never shows a screen it closed, and leaves the app from Home', async ({
+      page,
+    }) => {
+      await closedScreensStayClosed(page, swipeBack);
+    });
+  });
 
   test("on a screen opened by its address, the header's back leads Home in its place", async ({
     page,

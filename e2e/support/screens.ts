@@ -93,6 +93,17 @@ export async function goBack(page: Page): Promise<void> {
   await backButton(page).click();
 }
 
+/** The iPhone's back gesture: a finger's drag from the left edge across the screen. */
+export async function swipeBack(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize() ?? { width: 390, height: 800 };
+  await page.mouse.move(4, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= width - 40; x += 20) {
+    await page.mouse.move(x, height / 2);
+  }
+  await page.mouse.up();
+}
+
 /** Opens the side menu from the shown screen's menu button, and waits until it is at rest. */
 export async function openSideMenu(page: Page): Promise<Locator> {
   await menuButton(page).click();

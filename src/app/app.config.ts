@@ -13,6 +13,7 @@ import {
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { routes } from './app-routing.module';
 import { IdlePreloading } from './performance/background-preparation';
@@ -26,6 +27,7 @@ import {
   loadWithin,
 } from './platform/key-value-storage';
 import { provideDeviceServices } from './platform/providers';
+import { HistoryNavController } from './shared/back-navigation';
 import { AlertRatingPrompt } from './rating/alert-rating-prompt';
 import { RatingPrompt } from './rating/rating-prompt';
 
@@ -44,6 +46,9 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // Every back of Ionic's (the outlet's, the swipe back's) goes back in the browser's history
+    // from a screen opened over the previous entry's, so that the history holds no closed screen.
+    { provide: NavController, useClass: HistoryNavController },
     // A navigation that fails leads Home or tells the user; it never rejects the promise of the
     // tap that asked for it.
     provideRouter(

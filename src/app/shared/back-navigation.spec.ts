@@ -1,16 +1,27 @@
 import { Location } from '@angular/common';
 import { Injector, signal } from '@angular/core';
-import { Navigation, NavigationEnd, NavigationExtras, Router } from '@angular/router';
-import { NavController } from '@ionic/angular/common';
+import {
+  DefaultUrlSerializer,
+  Navigation,
+  NavigationEnd,
+  NavigationExtras,
+  Router,
+  UrlSerializer,
+  UrlTree,
+} from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subject } from 'rxjs';
 
-import { BackNavigation } from './back-navigation';
+import { BackNavigation, HistoryNavController } from './back-navigation';
 
 /**
- * Back navigation over fakes of the router, the browser's history and the outlet's stack. Each
- * history entry keeps its state, as the browser does; the router's navigations push or replace
- * the current entry as their extras say, and the outlet's stack grows or shrinks as told.
+ * Back navigation, and Ionic's navigation controller as the app has it, over fakes of the router,
+ * the browser's history and the outlet's stack. Each history entry keeps its state, as the
+ * browser does; the router's navigations push or replace the current entry as their extras say,
+ * and the outlet's stack grows or shrinks as told. The outlet's `pop` goes back through the
+ * navigation controller to the screen below, as Ionic's does (its swipe back too).
  */
 function setUp() {
   const calls: string[] = [];
@@ -21,35 +32,34 @@ function setUp() {
   let stack = 0;
   const outlet = {
     canGoBack: (deep = 1) => stack > deep,
-    pop: () => {
-      calls.push('pop');
-      return Promise.resolve(true);
-    },
+    pop: () => injector.get(NavController).navigateBack('/below'),
   } as unknown as IonRouterOutlet;
   const location = {
     getState: () => entries[current] ?? null,
     path: () => '/now',
     replaceState: (_path: string, _query: string, state: Record<string, unknown>) =>
       (entries[current] = state),
+    back: () => {
+      calls.push('history back');
+      current--;
+    },
+  };
+  const router = {
+    events,
+    lastSuccessfulNavigation,
+    navigateByUrl: (url: UrlTree, extras: NavigationExtras) => {
+      calls.push(`${url.toString()}${extras.replaceUrl ? ' in its place' : ''}`);
+      return Promise.resolve(true);
+    },
   };
   const injector = Injector.create({
     providers: [
       BackNavigation,
-      { provide: Router, useValue: { events, lastSuccessfulNavigation } },
+      { provide: NavController, useClass: HistoryNavController },
+      { provide: Router, useValue: router },
       { provide: Location, useValue: location },
-      {
-        provide: NavController,
-        useValue: {
-          back: () => {
-            calls.push('history back');
-            current--;
-          },
-          navigateBack: (url: string, extras: NavigationExtras) => {
-            calls.push(`${url}${extras.replaceUrl ? ' in its place' : ''}`);
-            return Promise.resolve(true);
-          },
-        },
-      },
+      { provide: UrlSerializer, useClass: DefaultUrlSerializer },
+      { provide: Platform, useValue: { backButton: { subscribeWithPriority: () => undefined } } },
     ],
   });
   const backNavigation = injector.get(BackNavigation);
@@ -100,33 +110,36 @@ describe('BackNavigation', () => {
     {
       road: 'a screen the stack held, opened again from the menu',
       steps: [start, { screens: 2 }, { screens: 3 }, { screens: 2 }],
-      expected: ['pop'],
+      expected: ['/below'],
     },
     {
       road: 'a screen over a screen in place of the one below, its entry replaced',
       steps: [start, { screens: 2 }, { screens: 2, extras: { replaceUrl: true } }],
-      expected: ['pop'],
+      expected: ['/below'],
     },
     {
       road: 'a screen opened without a history entry of its own',
       steps: [start, { screens: 2 }, { screens: 3, extras: { skipLocationChange: true } }],
-      expected: ['pop'],
+      expected: ['/below'],
     },
     {
       road: 'an address opened directly',
       steps: [start],
       expected: ['/ in its place'],
     },
-  ])('from $road goes $expected', ({ steps, expected }) => {
-    const { navigate, backNavigation, calls } = setUp();
-    for (const { screens, extras } of steps) {
-      navigate(screens, extras);
-    }
+  ])(
+    'from $road goes $expected (history back, or the screen below opened anew)',
+    ({ steps, expected }) => {
+      const { navigate, backNavigation, calls } = setUp();
+      for (const { screens, extras } of steps) {
+        navigate(screens, extras);
+      }
 
-    void backNavigation.back();
+      void backNavigation.back();
 
-    expect(calls).toEqual(expected);
-  });
+      expect(calls).toEqual(expected);
+    },
+  );
 
   it('goes back in the history again from an entry the browser went back to', async () => {
     const { navigate, backNavigation, calls } = setUp();

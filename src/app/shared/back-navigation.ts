@@ -8,7 +8,7 @@ import {
   Router,
 } from '@angular/router';
 import type { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
+import { NavController, NavigationOptions } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 
 /**
@@ -17,37 +17,48 @@ import { filter, firstValueFrom } from 'rxjs';
  */
 const OPENED_OVER_PREVIOUS_ENTRY = 'openedOverPreviousEntry';
 
-/** What a navigation did to the browser's history and the outlet's stack. */
-export interface HistoryStep {
-  /** A new history entry, after the current one. */
-  pushedEntry: boolean;
-  /** The screens in the outlet's stack before the navigation, and after it. */
-  stackBefore: number;
-  stackAfter: number;
+/** Whether the shown screen's history entry carries the mark. */
+function isOpenedOverPreviousEntry(location: Location): boolean {
+  const state = location.getState() as Record<string, unknown> | null;
+  return state?.[OPENED_OVER_PREVIOUS_ENTRY] === true;
 }
 
 /**
- * Whether the entry a navigation made shows a screen opened on top of the previous entry's: a new
- * entry, and one screen more in the stack. Any other step (an entry replaced, the stack cut back
- * to a screen it held) leaves the entry unmarked, and back goes by the stack.
+ * Ionic's navigation controller, but for its back to the screen below from a screen opened over
+ * the previous history entry's: that back goes back in the browser's history. Every back of
+ * Ionic's comes here (the outlet's `pop`, the swipe back of the iOS look, its own handling of
+ * Android's back button), so that the history and the stack agree whichever way the user goes.
  */
-export function opensOverPreviousEntry({
-  pushedEntry,
-  stackBefore,
-  stackAfter,
-}: HistoryStep): boolean {
-  return pushedEntry && stackAfter === stackBefore + 1;
+@Injectable()
+export class HistoryNavController extends NavController {
+  private readonly history = inject(Location);
+  private readonly navigations = inject(Router).events;
+
+  override navigateBack(
+    url: Parameters<NavController['navigateBack']>[0],
+    options: NavigationOptions = {},
+  ): Promise<boolean> {
+    if (options.replaceUrl || !isOpenedOverPreviousEntry(this.history)) {
+      return super.navigateBack(url, options);
+    }
+    const ended = firstValueFrom(this.navigations.pipe(filter(isNavigationOutcome)));
+    this.back({
+      animated: options.animated,
+      animationDirection: 'back',
+      animation: options.animation,
+    });
+    return ended.then((event) => event instanceof NavigationEnd);
+  }
 }
 
 /**
  * Back from a screen, for the header bar's back button and Android's: the screen below it in the
  * outlet's stack, or Home when there is none.
  *
- * Ionic's own back (its back button, the outlet's `pop`) opens the screen below anew, as a new
- * history entry: the browser's back (which an installed web app maps the back gesture to) would
- * then show the screen just closed. Here, a screen that was opened over the previous history
- * entry's screen goes back in the history, so that the browser's history and the stack agree;
- * each navigation marks in its history entry whether it was such an opening. Where they do not
+ * Ionic's own back opens the screen below anew, as a new history entry: the browser's back (which
+ * an installed web app maps the back gesture to) would then show the screen just closed. So each
+ * navigation marks in its history entry whether it opened its screen over the previous entry's,
+ * and from such a screen `HistoryNavController` goes back in the history. Where the two do not
  * agree (a screen the stack held opened again from the side menu), back goes by the stack, as
  * Ionic's does; a screen alone in the stack (an address opened directly) is replaced by Home.
  */
@@ -88,20 +99,11 @@ export class BackNavigation {
 
   private async goBack(): Promise<void> {
     const outlet = this.outlet();
-    if (!outlet?.canGoBack()) {
-      await this.navController.navigateBack('/', { replaceUrl: true });
-    } else if (this.isOpenedOverPreviousEntry()) {
-      const ended = firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
-      this.navController.back();
-      await ended;
-    } else {
+    if (outlet?.canGoBack()) {
       await outlet.pop();
+    } else {
+      await this.navController.navigateBack('/', { replaceUrl: true });
     }
-  }
-
-  private isOpenedOverPreviousEntry(): boolean {
-    const state = this.location.getState() as Record<string, unknown> | null;
-    return state?.[OPENED_OVER_PREVIOUS_ENTRY] === true;
   }
 
   /**
@@ -115,12 +117,11 @@ export class BackNavigation {
     if (!navigation || navigation.trigger !== 'imperative') {
       return;
     }
-    // A screen shown without an entry of its own leaves the current entry unmarked.
-    const opened = opensOverPreviousEntry({
-      pushedEntry: !navigation.extras.replaceUrl && !navigation.extras.skipLocationChange,
-      stackBefore,
-      stackAfter: this.stackSize,
-    });
+    // A new entry and one screen more in the stack. Any other step (an entry replaced, a screen
+    // shown without an entry of its own, the stack cut back to a screen it held) leaves the entry
+    // unmarked, and back goes by the stack.
+    const pushedEntry = !navigation.extras.replaceUrl && !navigation.extras.skipLocationChange;
+    const opened = pushedEntry && this.stackSize === stackBefore + 1;
     const state = (this.location.getState() ?? {}) as Record<string, unknown>;
     if (opened !== (state[OPENED_OVER_PREVIOUS_ENTRY] === true)) {
       this.location.replaceState(this.location.path(true), '', {
