@@ -61,6 +61,13 @@ test.describe('orientation lock at start-up', () => {
   }
 });
 
+// The chunk optimizer, which the build script's switch turns on, merges the first download's
+// code; without it, some thirty files come before the first screen.
+test('the first download comes in two scripts', async ({ request }) => {
+  const { first } = await scriptsOfTheBuild(request);
+  expect([...first].length).toBeLessThanOrEqual(2);
+});
+
 test("the build holds neither Ionic's modal nor its popover, which no screen shows", async ({
   request,
 }) => {
