@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
-import { SPLASH_BACKGROUND } from './images/app-pictures.mjs';
+import { DENSITIES, SPLASH_BACKGROUND } from './images/app-pictures.mjs';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const read = (/** @type {string} */ file) => readFileSync(join(projectRoot, file), 'utf8');
@@ -59,7 +59,6 @@ async function pixels(file) {
 }
 
 const res = 'android/app/src/main/res';
-const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 describe("Android 12 and later's launch screen", () => {
   it.each([

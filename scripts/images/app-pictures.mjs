@@ -143,7 +143,11 @@ function splashSvg({ dark = false } = {}) {
  * icon, on a canvas of 288 dp whose inner circle of 192 dp (two thirds) is all that shows. The
  * mark fills that circle, on a clear ground.
  */
-const SPLASH_ICON_DP = 288;
+export const SPLASH_ICON_DP = 288;
+
+/** Android's densities, by how many pixels one dp is. */
+export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
 function splashIconSvg({ dark = false } = {}) {
   const size = NATIVE.splashIcon;
   // A little inside, so that the smoothing of its edges stays in too.

@@ -14,17 +14,13 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { SPLASH_BACKGROUND } from './app-pictures.mjs';
+import { DENSITIES, SPLASH_BACKGROUND, SPLASH_ICON_DP } from './app-pictures.mjs';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const sources = join(projectRoot, 'assets');
 const res = join(projectRoot, 'android/app/src/main/res');
 const appIconSet = join(projectRoot, 'ios/App/App/Assets.xcassets/AppIcon.appiconset');
 
-/** Android's densities, by how many pixels one dp is. */
-const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-/** The launch screen's icon, without a background of its own, is 288 dp square. */
-const SPLASH_ICON_DP = 288;
 /**
  * The adaptive icon's layers are 108 dp square; their drawings take its inner 72 dp (the XML's
  * 16.7 % inset on each side), the monochrome layer as the foreground.

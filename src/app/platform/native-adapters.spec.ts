@@ -6,7 +6,7 @@ import { AddressOpener, CORDOVA_IN_APP_BROWSER, NativeAddressOpener } from './ad
 import { APP_PLUGIN, NativeAppExit } from './app-exit';
 import { NativeScreenOrientation, SCREEN_ORIENTATION_PLUGIN } from './screen-orientation';
 import { APP_LIFECYCLE, NativeShakeDetector, SHAKE_SENSOR, ShakeSensor } from './shake-detector';
-import { PluginShareSheet, SHARE_PLUGIN } from './share-sheet';
+import { NativeShareSheet, SHARE_PLUGIN } from './share-sheet';
 import { NativeSplashScreen, SPLASH_SCREEN_PLUGIN } from './splash-screen';
 import { DARK_SCHEME, NativeStatusBar, SYSTEM_BARS_PLUGIN } from './status-bar';
 import { NativeStoreReview } from './store-review';
@@ -74,17 +74,17 @@ const mappings: {
   },
   {
     name: 'share sheet',
-    adapter: PluginShareSheet,
+    adapter: NativeShareSheet,
     token: SHARE_PLUGIN,
-    use: (sheet: PluginShareSheet) =>
+    use: (sheet: NativeShareSheet) =>
       sheet.share({ message: 'the message', subject: 'the subject' }),
     calls: [['share', { title: 'the subject', text: 'the message' }]],
   },
   {
     name: 'share sheet: whether there is one',
-    adapter: PluginShareSheet,
+    adapter: NativeShareSheet,
     token: SHARE_PLUGIN,
-    use: (sheet: PluginShareSheet) => sheet.canShare(),
+    use: (sheet: NativeShareSheet) => sheet.canShare(),
     calls: [['canShare']],
   },
   {
@@ -115,7 +115,7 @@ describe('native adapters', () => {
 
   it('resolves a share with what the share sheet reports', async () => {
     const { plugin } = recordingPlugin(() => Promise.resolve({ activityType: 'mail' }));
-    const sheet = adapterOver(PluginShareSheet, SHARE_PLUGIN, plugin);
+    const sheet = adapterOver(NativeShareSheet, SHARE_PLUGIN, plugin);
 
     await expect(sheet.share({ message: 'm', subject: 's' })).resolves.toEqual({
       activityType: 'mail',

@@ -13,7 +13,7 @@ import {
   ScreenOrientationService,
 } from './screen-orientation';
 import { BrowserShakeDetector, NativeShakeDetector, ShakeDetector } from './shake-detector';
-import { PluginShareSheet, ShareSheetService, WebShareSheet } from './share-sheet';
+import { NativeShareSheet, ShareSheetService, BrowserShareSheet } from './share-sheet';
 import { BrowserSplashScreen, NativeSplashScreen, SplashScreenService } from './splash-screen';
 import { BrowserStatusBar, NativeStatusBar, StatusBarService } from './status-bar';
 import { BrowserStoreReview, NativeStoreReview, StoreReview } from './store-review';
@@ -31,7 +31,7 @@ export function provideDeviceServices(): Provider[] {
     provideAdapter(StoreReview, NativeStoreReview, BrowserStoreReview),
     provideAdapter(AppExit, NativeAppExit, BrowserAppExit),
     provideAdapter(AddressOpener, NativeAddressOpener, BrowserAddressOpener),
-    provideAdapter(ShareSheetService, PluginShareSheet, WebShareSheet),
+    provideAdapter(ShareSheetService, NativeShareSheet, BrowserShareSheet),
     { provide: ClipboardService, useClass: WebClipboard },
     provideAdapter(KeyValueStorage, NativeKeyValueStorage, BrowserKeyValueStorage),
     provideAdapter(NetworkStatus, NativeNetworkStatus, BrowserNetworkStatus),

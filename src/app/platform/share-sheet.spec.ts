@@ -1,6 +1,6 @@
-import { WebShareSheet } from './share-sheet';
+import { BrowserShareSheet } from './share-sheet';
 
-describe('WebShareSheet', () => {
+describe('BrowserShareSheet', () => {
   const texts = { message: 'the message https://tool.example/ ', subject: 'the subject' };
 
   afterEach(() => {
@@ -14,15 +14,15 @@ describe('WebShareSheet', () => {
   }
 
   it('says whether the browser has a share sheet', async () => {
-    await expect(new WebShareSheet().canShare()).resolves.toBe(false);
+    await expect(new BrowserShareSheet().canShare()).resolves.toBe(false);
     offerShare(() => Promise.resolve());
-    await expect(new WebShareSheet().canShare()).resolves.toBe(true);
+    await expect(new BrowserShareSheet().canShare()).resolves.toBe(true);
   });
 
   it('hands subject and message to the share sheet within the call, while the tap lasts', async () => {
     const share = offerShare(() => Promise.resolve());
 
-    const shared = new WebShareSheet().share(texts);
+    const shared = new BrowserShareSheet().share(texts);
 
     expect(share).toHaveBeenCalledWith({ title: 'the subject', text: texts.message });
     await expect(shared).resolves.toEqual({});
@@ -39,6 +39,6 @@ describe('WebShareSheet', () => {
     if (share) {
       offerShare(share);
     }
-    await expect(new WebShareSheet().share(texts)).rejects.toThrow(failure);
+    await expect(new BrowserShareSheet().share(texts)).rejects.toThrow(failure);
   });
 });

@@ -23,7 +23,7 @@ export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'canShare' | 's
 
 /** The Share plugin, in the iOS and Android apps. `title` becomes the e-mail subject on both. */
 @Injectable()
-export class PluginShareSheet extends ShareSheetService {
+export class NativeShareSheet extends ShareSheetService {
   private readonly plugin = inject(SHARE_PLUGIN);
 
   async canShare(): Promise<boolean> {
@@ -42,7 +42,7 @@ export class PluginShareSheet extends ShareSheetService {
  * promises run), so a first Share that waited for that import was refused there.
  */
 @Injectable()
-export class WebShareSheet extends ShareSheetService {
+export class BrowserShareSheet extends ShareSheetService {
   async canShare(): Promise<boolean> {
     return typeof navigator !== 'undefined' && typeof navigator.share === 'function';
   }
