@@ -234,36 +234,46 @@ test.describe("Ionic's own code refused on a first visit", () => {
 });
 
 test.describe("a screen's code refused once", () => {
-  test('runs once, however many of the warm-up, the preloading and the tap ask for it again', async ({
+  test('runs once, however many of the warm-up and the taps ask for it again', async ({
     page,
     problems,
   }) => {
-    // About's code: its first fetch refused, the next held until About is tapped.
+    // About's code: its first fetch (the warm-up's) refused, the next held until About is tapped
+    // again.
+    let refused!: () => void;
+    const firstFetch = new Promise<void>((resolve) => (refused = resolve));
     let askedAgain!: () => void;
     const secondFetch = new Promise<void>((resolve) => (askedAgain = resolve));
     let answer!: () => void;
-    const tapped = new Promise<void>((resolve) => (answer = resolve));
+    const tappedAgain = new Promise<void>((resolve) => (answer = resolve));
     await serveThrough(page, {
       gone: false,
       aboutFetched: (fetch) => {
         if (fetch === 1) {
+          refused();
           return 'refuse';
         }
         if (fetch === 2) {
           askedAgain();
-          return tapped;
+          return tappedAgain;
         }
         return undefined;
       },
     });
     await page.goto('/');
     await expectHome(page);
-    await secondFetch;
+    await firstFetch;
 
+    await buttonNamed(page, 'About').click();
+    await secondFetch;
     await buttonNamed(page, 'About').click();
     answer();
     await expectScreen(page, 'About');
-    // Another screen opened: the preloading's next round.
+    // Another screen opened, and About asked for again from the menu.
+    await openMenuEntry(page, 'Tools');
+    await expectScreen(page, 'Tools');
+    await openMenuEntry(page, 'About');
+    await expectScreen(page, 'About');
     await openMenuEntry(page, 'Tools');
     await expectScreen(page, 'Tools');
 

@@ -16,8 +16,8 @@ const favoriteToolsCode = moduleOnDemand(
 
 /**
  * Every run starts on the Home screen: it comes with the first download, which spares its picture
- * two round trips. The other screens are lazy routes, preloaded in the background once Home is
- * painted (`IdlePreloading`). A screen is built only once the tap that asked for it has been
+ * two round trips. The other screens are lazy routes, whose code the warm-up fetches in the background
+ * once Home is painted (`WarmUp`). A screen is built only once the tap that asked for it has been
  * seen (`paintTapFirst`). Each screen's code is one import, whoever asks for it (`moduleOnDemand`);
  * what the network did not bring is fetched anew at the next tap, or with a new page if some of
  * the app's code was lost to it (`renewPageAfterLostCode`).

@@ -9,14 +9,12 @@ import {
   RouteReuseStrategy,
   provideRouter,
   withNavigationErrorHandler,
-  withPreloading,
   withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { routes } from './app-routing.module';
-import { IdlePreloading } from './performance/background-preparation';
 import { provideIonic } from './performance/provide-ionic';
 import { provideOfflineWebApp } from './frame/app-updates';
 import { AppErrorHandler } from './frame/code-fetch-recovery';
@@ -53,7 +51,6 @@ export const appConfig: ApplicationConfig = {
     // tap that asked for it.
     provideRouter(
       routes,
-      withPreloading(IdlePreloading),
       withNavigationErrorHandler(handleNavigationError),
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),

@@ -1,13 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, NavigationStart, Route, Router } from '@angular/router';
-import { Observable, Subject, firstValueFrom, from, merge, of } from 'rxjs';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 
-import {
-  BackgroundPreparation,
-  IDLE_TIMER,
-  IdlePreloading,
-  SLICE_MS,
-} from './background-preparation';
+import { BackgroundPreparation, IDLE_TIMER, SLICE_MS } from './background-preparation';
 import { FakeIdleTimer, settle } from './testing/fake-idle-timer';
 
 function setUp() {
@@ -142,53 +137,5 @@ describe('BackgroundPreparation', () => {
     expect(settled).toBe(false);
     await timer.idle();
     expect(settled).toBe(true);
-  });
-});
-
-describe('IdlePreloading', () => {
-  it('loads a route only in its turn of the background preparation', async () => {
-    const { timer, firstScreenShown } = setUp();
-    const strategy = TestBed.inject(IdlePreloading);
-    let loads = 0;
-    const load = () =>
-      new Observable<string>((subscriber) => {
-        loads++;
-        subscriber.next('module');
-        subscriber.complete();
-      });
-
-    const preloaded = firstValueFrom(strategy.preload({ path: 'about' } as Route, load));
-    await firstScreenShown();
-    await timer.paint();
-    await timer.paint();
-    expect(loads).toBe(0);
-
-    await timer.idle();
-    expect(loads).toBe(1);
-    expect(await preloaded).toBe('module');
-  });
-
-  it('leaves a route whose code could not be fetched unloaded, and goes on with the next', async () => {
-    const { timer, firstScreenShown } = setUp();
-    const strategy = TestBed.inject(IdlePreloading);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    // As the router hands a lazy component over: a first value at once, the code later.
-    const failing = () =>
-      merge(of(undefined), from(Promise.reject(new TypeError('Failed to fetch'))));
-    const outcomes: unknown[] = [];
-    strategy.preload({ path: 'about' } as Route, failing).subscribe({
-      next: (value) => outcomes.push(value),
-      error: (error: unknown) => outcomes.push(error),
-      complete: () => outcomes.push('complete'),
-    });
-    const next = firstValueFrom(strategy.preload({ path: 'tool-list' } as Route, () => of('next')));
-    await firstScreenShown();
-    await timer.paint();
-    await timer.paint();
-    await timer.idle();
-    await timer.idle();
-
-    expect(outcomes).toEqual([null, 'complete']);
-    expect(await next).toBe('next');
   });
 });

@@ -1,15 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { NavigationEnd, PreloadingStrategy, Route, Router } from '@angular/router';
-import {
-  Observable,
-  catchError,
-  filter,
-  firstValueFrom,
-  from,
-  lastValueFrom,
-  of,
-  take,
-} from 'rxjs';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom, take } from 'rxjs';
 
 /** How long a slice of background work may run before it waits for the next idle period. */
 export const SLICE_MS = 8;
@@ -114,32 +105,5 @@ export class BackgroundPreparation {
       ),
     );
     await new Promise<void>((resolve) => this.timer.afterNextPaint(resolve));
-  }
-}
-
-/**
- * Preloads the screens' routes in the background preparation: after the first screen is painted,
- * one route per idle period, so that the first screen's picture does not wait behind them. A
- * route whose code could not be fetched (offline) is left unloaded, for its first visit or the
- * next round of preloading, after the next navigation, to fetch again.
- */
-@Injectable({ providedIn: 'root' })
-export class IdlePreloading implements PreloadingStrategy {
-  private readonly preparation = inject(BackgroundPreparation);
-
-  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(
-      this.preparation.schedule(() =>
-        lastValueFrom(
-          load().pipe(
-            catchError((error: unknown) => {
-              console.warn(`The screen "${route.path}" could not be prepared:`, error);
-              return of(null);
-            }),
-          ),
-          { defaultValue: null },
-        ),
-      ),
-    );
   }
 }

@@ -46,8 +46,8 @@ export async function importAnew<T>(load: () => Promise<T>): Promise<T> {
 
 /**
  * A module that code imports at its first use, by `importAnew`: one import at a time, shared by
- * every caller that asks while it is on its way (a screen's code by the router, its preloading
- * and the warm-up), so that the module runs once; once it has come, every later call has it;
+ * every caller that asks while it is on its way (a screen's code by the router and the
+ * warm-up), so that the module runs once; once it has come, every later call has it;
  * while it cannot come, each call tries again.
  */
 export function moduleOnDemand<T>(load: () => Promise<T>): () => Promise<T> {
