@@ -425,6 +425,11 @@ describe('FavoriteService', () => {
       expect(store.couldNotRead).toBe(false);
       expect(storage.getItem(FAVORITES_KEY)).toBe(twice);
       expect(storage.getItem(UNREADABLE_FAVORITES_KEY)).toBeNull();
+      store.fetchFavoriteTools();
+      // Told once, however often it is read.
+      expect(
+        warn.mock.calls.filter(([said]: unknown[]) => /a tool more than once/.test(String(said))),
+      ).toHaveLength(1);
 
       expect(await store.addToolToFavorites(card(101))).toBe('exists');
       expect(storage.getItem(FAVORITES_KEY)).toBe(twice);

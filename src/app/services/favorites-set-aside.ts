@@ -48,7 +48,7 @@ export class FavoritesSetAside {
       }
       if (read.readable && read.value === null) {
         console.warn(
-          `Stored favorites are not a list of tool cards; they are kept under "${key}":`,
+          `Stored favorites that a change would not keep as they are (not a list of tool cards, or records that are not whole) are kept under "${key}":`,
           text,
         );
         return this.storage.setItem(key, text);

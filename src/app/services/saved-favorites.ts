@@ -61,6 +61,8 @@ type Stored =
 export class SavedFavorites {
   private readonly storage = inject(KeyValueStorage);
   private readonly setAside = new FavoritesSetAside(this.storage);
+  /** The stored text that was last told not to be whole, so that it is told once. */
+  private toldNotWhole: string | undefined;
   /** Until the first read, an empty list. */
   private readonly saved = signal<FavoritesList>({ cards: [], couldNotRead: false });
 
@@ -99,9 +101,11 @@ export class SavedFavorites {
     const stored = this.readStored();
     if (stored.kind === 'not a list') {
       this.setAside.keepInTurn(stored.text);
-    } else if (stored.kind === 'list' && !stored.whole) {
+    } else if (stored.kind === 'list' && !stored.whole && stored.text !== this.toldNotWhole) {
+      // Told once for each such text, however often it is read.
+      this.toldNotWhole = stored.text;
       console.warn(
-        `Stored favorites hold records that are not tool cards, or a tool more than once; only each tool's first card is taken, and the text is kept under "${UNREADABLE_FAVORITES_KEY}" before the next change:`,
+        `Stored favorites hold records that are not tool cards, or a tool more than once; only each tool's first card is taken, and the text is set aside under "${UNREADABLE_FAVORITES_KEY}" (or the next numbered key) before the next change:`,
         stored.text,
       );
     }
