@@ -8,6 +8,7 @@ import {
   expectScreen,
   expectScreenOf,
   openSideMenu,
+  searchField,
   searchTools,
   visiblePage,
 } from './support/screens';
@@ -305,9 +306,7 @@ test.describe('the dark scheme', () => {
         await page.goto('/tool-list');
         await expectScreen(page, 'Tools');
         await settle(page);
-        const field = await visiblePage(page)
-          .getByRole('searchbox', { name: 'Find a tool' })
-          .boundingBox();
+        const field = await searchField(page).boundingBox();
         if (!field) {
           throw new Error('The search field is not laid out');
         }

@@ -19,6 +19,7 @@ import {
   menuEntry,
   scaleText,
   screenTitle,
+  searchField,
   sideMenu,
   twoStoredFavorites,
   visiblePage,
@@ -208,9 +209,7 @@ for (const family of ['iPhone', 'Android'] as const) {
         }) => {
           await page.goto('/tool-list');
           await expectScreen(page, 'Tools');
-          await visiblePage(page)
-            .getByRole('searchbox', { name: 'Find a tool' })
-            .fill('expectations');
+          await searchField(page).fill('expectations');
 
           await use(
             visiblePage(page)

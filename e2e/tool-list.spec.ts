@@ -15,6 +15,7 @@ import {
   menuButton,
   overflowingText,
   scaleText,
+  searchField,
   visiblePage,
 } from './support/screens';
 import { ionicInternals } from './support/ionic-internals';
@@ -223,8 +224,6 @@ const onceEach = <T extends { title: string; url: string }>(tools: T[]) =>
       tools.findIndex(({ title, url }) => title === tool.title && url === tool.url) === index,
   );
 
-const searchField = (page: Page) =>
-  visiblePage(page).getByRole('searchbox', { name: 'Find a tool' });
 const results = (page: Page) => visiblePage(page).locator('.search-results ion-item');
 const summary = (page: Page) => visiblePage(page).getByRole('status');
 const categoryPanels = (page: Page) => visiblePage(page).locator('ion-card.category-group');

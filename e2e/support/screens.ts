@@ -119,9 +119,13 @@ export async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await menuEntry(page, entry).click();
 }
 
+/** The Tools screen's search field, by its name. */
+export const searchField = (page: Page): Locator =>
+  visiblePage(page).getByRole('searchbox', { name: 'Find a tool' });
+
 /** Types `query` into the Tools screen's search field and waits for the summary of what it found. */
 export async function searchTools(page: Page, query: string): Promise<Locator> {
-  await visiblePage(page).getByRole('searchbox', { name: 'Find a tool' }).fill(query);
+  await searchField(page).fill(query);
   await expect(visiblePage(page).getByRole('status')).toHaveText(/\S/);
   await settle(page);
   return visiblePage(page);
