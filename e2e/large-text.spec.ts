@@ -225,6 +225,45 @@ test.describe('at twice the text size', () => {
     }
   });
 
+  test.describe('on a 320 px phone', () => {
+    for (const family of ['iPhone', 'Android'] as const) {
+      test.describe(`${family === 'iPhone' ? 'iOS' : 'Material'} look`, () => {
+        test.use({ userAgent: userAgents[family], viewport: { width: 320, height: 568 } });
+
+        test('no card title breaks inside a word, in any category', async ({ page }) => {
+          await doubleTheTextSize(page);
+          for (const category of Object.values(toolCategories)) {
+            await page.goto(`/tool-card/${encodeURIComponent(category)}`);
+            await expectScreen(page, category);
+            await settle(page);
+            const screen = visiblePage(page);
+            await expect(screen.locator('app-tool-card-item')).toHaveCount(cardCount(category));
+            expect(await screen.evaluate(splitTitleWords), category).toEqual([]);
+          }
+        });
+
+        test("a match's title breaks inside no word, and its cue stays on the screen", async ({
+          page,
+        }) => {
+          await doubleTheTextSize(page);
+          await page.goto('/tool-list');
+          await expectScreen(page, 'Tools');
+          const screen = await searchTools(page, 'communication');
+          await settle(page);
+
+          expect(await screen.evaluate(splitTitleWords, '.found-title')).toEqual([]);
+          const cues = await screen
+            .locator('.found-link .opens-cue')
+            .evaluateAll((found) => found.map((cue) => cue.getBoundingClientRect().right));
+          expect(cues.length).toBeGreaterThan(0);
+          for (const right of cues) {
+            expect(right).toBeLessThanOrEqual(320);
+          }
+        });
+      });
+    }
+  });
+
   test.describe('Material look on Tools', () => {
     test.use({ userAgent: userAgents.Android });
 

@@ -222,10 +222,10 @@ export async function layoutFaults(root: Element): Promise<Fault[]> {
  * "title: word". A hyphenated word may break after its hyphen, where a reader sees that it goes
  * on; any other piece of a word stands on one line.
  */
-export function splitTitleWords(root: Element): string[] {
+export function splitTitleWords(root: Element, titles = 'app-tool-card-item h1'): string[] {
   const split: string[] = [];
   const range = document.createRange();
-  for (const title of Array.from(root.querySelectorAll('app-tool-card-item h1'))) {
+  for (const title of Array.from(root.querySelectorAll(titles))) {
     const walker = document.createTreeWalker(title, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node as Text;
