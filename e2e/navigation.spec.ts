@@ -16,6 +16,7 @@ import {
   openCategory,
   openFromHome,
   openMenuEntry,
+  openSideMenu,
   sideMenu,
   stackedPages,
   swipeBack,
@@ -23,6 +24,7 @@ import {
 } from './support/screens';
 import { settle } from './support/settle';
 import { tags } from './support/tags';
+import { alertHeaded, alertTexts, toolCard } from './support/tool-cards';
 
 test.describe('start and navigation', { tag: tags.alsoOnDevices }, () => {
   test('starts on the Home screen alone in the stack', async ({ page }) => {
@@ -174,6 +176,27 @@ test.describe("the browser's back after going back in the app", () => {
     }) => {
       await closedScreensStayClosed(page, swipeBack);
     });
+  });
+
+  test("the browser's back closes an open alert, or the side menu, with the screen it covered", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectHome(page);
+    await openFromHome(page, 'Tools', 'Tools');
+    await openCategory(page, 'Adults');
+    await toolCard(page, 603).getByRole('button', { name: 'Favorite' }).click();
+    await expect(alertHeaded(page, alertTexts.add[0])).toBeVisible();
+
+    await page.goBack();
+    await expectScreen(page, 'Tools');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await openCategory(page, 'Adults');
+    await openSideMenu(page);
+    await page.goBack();
+    await expectScreen(page, 'Tools');
+    await expectMenuClosed(page);
   });
 
   test("on a screen opened by its address, the header's back leads Home in its place", async ({

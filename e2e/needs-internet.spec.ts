@@ -133,6 +133,9 @@ test('a second tap offline closes the first notice as Ionic closes a toast, befo
   });
   const toastsSaid = () =>
     page.evaluate(() => (window as unknown as { toastsSaid: string[] }).toastsSaid);
+  // Ionic's toasts, whose code the background preparation brings (without it, the page's own
+  // notice stands in).
+  await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
   await setOnline(page, context, false);
 
   await toolCard(page, 602).locator('img').click();

@@ -1,5 +1,6 @@
 import { DOCUMENT, Injector } from '@angular/core';
 import { Router } from '@angular/router';
+import { NEVER } from 'rxjs';
 import { Platform } from '@ionic/angular/common';
 import { MenuController } from '@ionic/angular/menu-controller';
 
@@ -56,7 +57,7 @@ function setUp(url: string, canGoBack: boolean, menu: MenuState = 'at rest') {
         provide: BackNavigation,
         useValue: { canGoBack: () => canGoBack, back: () => calls.push('back') },
       },
-      { provide: Router, useValue: { url } },
+      { provide: Router, useValue: { url, events: NEVER } },
       {
         provide: MenuController,
         useValue: {

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { MenuController } from '@ionic/angular/menu-controller';
 import {
@@ -11,6 +11,8 @@ import {
   toastController,
 } from '@ionic/core/components';
 
+import { filter } from 'rxjs';
+
 import { AppExit } from '../platform/app-exit';
 import { BackNavigation } from '../shared/back-navigation';
 
@@ -20,7 +22,7 @@ import { BackNavigation } from '../shared/back-navigation';
  * menu closes (99), and Ionic Angular's navigation controller pops the outlet (0). Ours sit
  * around them: the overlays that keep the button (above Ionic's), a side menu still opening or
  * dragged, which Ionic's sees only once it is open (just above it), and the screen's back (above
- * the navigation controller's, whose pop adds a history entry: see `BackNavigation`).
+ * the navigation controller's, which would pop the screen once more: see `BackNavigation`).
  */
 const OVERLAY_PRIORITY = 101;
 const MENU_IN_MOTION_PRIORITY = 99.5;
@@ -51,7 +53,9 @@ const HOME_PATHS = new Set(['/', '/signin']);
  * Android's back button, where Ionic's own handling does not do what the app needs: an overlay
  * that a tap beside it does not close keeps the button to itself; a side menu that is opening or
  * dragged closes once at rest; a screen goes back as the header's back button does, and Home with
- * nothing below it leaves the app.
+ * nothing below it leaves the app. And the browser's own back (an installed web app's back
+ * gesture), which moves the history whatever covers the screen: the side menu or an alert open
+ * over the screen goes with it, as if closed beside it.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
@@ -83,6 +87,26 @@ export class BackButton {
     });
     // Taken here, the press goes no further: the navigation controller would pop the screen too.
     this.platform.backButton.subscribeWithPriority(SCREEN_BACK_PRIORITY, () => this.leaveScreen());
+    // The app's own backs go through the history too: an alert a tap opened as one was asked for
+    // stays, over the screen below.
+    this.router.events
+      .pipe(
+        filter(
+          (event) => event instanceof NavigationStart && event.navigationTrigger === 'popstate',
+        ),
+      )
+      .subscribe(() => {
+        if (!this.backNavigation.goingBack) {
+          void this.uncover();
+        }
+      });
+  }
+
+  /** Closes the side menu and the overlay on top, if open, as a tap beside them would. */
+  private async uncover(): Promise<void> {
+    await this.menu.close();
+    const overlay = await topModalOverlay();
+    await overlay?.dismiss(undefined, CLOSED_BESIDE);
   }
 
   /**

@@ -81,6 +81,11 @@ export class BackNavigation {
       .subscribe(() => this.markEntry());
   }
 
+  /** Whether a back of the app's is on its way, until its navigation has ended. */
+  get goingBack(): boolean {
+    return this.backUnderWay !== undefined;
+  }
+
   /** Whether the outlet's stack holds a screen below the one shown. */
   canGoBack(): boolean {
     return this.outlet()?.canGoBack() ?? false;
